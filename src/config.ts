@@ -1,0 +1,34 @@
+// Build settings (import.meta.env, see README); the defaults serve the demo site, which
+// answers on the app's own origin.
+
+function origin(): string {
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') return window.location.origin + '/'
+  return 'http://localhost/'
+}
+
+function slash(url: string | undefined, fallback: string): string {
+  const u = url?.trim() || fallback
+  return u.endsWith('/') ? u : u + '/'
+}
+
+const env = import.meta.env
+
+export const config = {
+  /** site base address: prefix of every interface address and site page */
+  siteUrl: slash(env.VITE_SITE_URL, origin()),
+  /** user-centre base (avatars) */
+  ucUrl: slash(env.VITE_UC_URL, origin() + 'uc_server/'),
+  /** static base of the site's fixed pictures */
+  staticUrl: slash(env.VITE_STATIC_URL, origin() + 'static/'),
+  /** root of the image host */
+  imgUrl: slash(env.VITE_IMG_URL, origin()),
+  /** distribution channel reported by the installed package ('' when none) */
+  channel: env.VITE_CHANNEL ?? '',
+  /** key of the request signer; the demo site knows the same default */
+  signKey: env.VITE_SIGN_KEY ?? 'pelmor-demo-sign-key',
+  appVersion: '4.3.1',
+  versionCode: 431,
+  requestTimeout: 10000,
+  uploadTimeout: 60000,
+  downloadTimeout: 60000,
+}

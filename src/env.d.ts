@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_SITE_URL?: string
+  readonly VITE_UC_URL?: string
+  readonly VITE_STATIC_URL?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_CHANNEL?: string
+  readonly VITE_SIGN_KEY?: string
+}

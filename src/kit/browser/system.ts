@@ -1,0 +1,83 @@
+import type { SafeArea, SystemInfo, SystemService } from '../types'
+
+const BRANDS: [RegExp, string][] = [
+  [/HUAWEI|HONOR/i, 'huawei'],
+  [/XIAOMI|MI \d|REDMI/i, 'xiaomi'],
+  [/OPPO/i, 'oppo'],
+  [/VIVO/i, 'vivo'],
+  [/SAMSUNG|SM-/i, 'samsung'],
+  [/ONEPLUS/i, 'oneplus'],
+  [/MEIZU/i, 'meizu'],
+]
+
+export function parseUserAgent(ua: string): Pick<SystemInfo, 'osName' | 'osVersion' | 'deviceBrand' | 'deviceModel' | 'platform'> {
+  let osName = 'web'
+  let osVersion = ''
+  let deviceBrand = ''
+  let deviceModel = ''
+  let m: RegExpMatchArray | null
+  if ((m = ua.match(/(?:HarmonyOS|OpenHarmony)[ /]?([\d.]*)/i))) {
+    osName = 'harmonyos'
+    osVersion = m[1] ?? ''
+  } else if ((m = ua.match(/Android[ /]?([\d.]*)/i))) {
+    osName = 'android'
+    osVersion = m[1] ?? ''
+    const model = ua.match(/Android[^;)]*;\s*(?:[a-z]{2}-[a-z]{2};\s*)?([^;)]+?)(?:\s+Build\/|\))/i)
+    deviceModel = model?.[1]?.trim() ?? ''
+  } else if ((m = ua.match(/(iPhone|iPad|iPod).*?OS ([\d_]+)/))) {
+    osName = 'ios'
+    osVersion = m[2].replace(/_/g, '.')
+    deviceBrand = 'apple'
+    deviceModel = m[1]
+  }
+  if (!deviceBrand) {
+    for (const [re, name] of BRANDS) if (re.test(ua)) {
+      deviceBrand = name
+      break
+    }
+  }
+  return { osName, osVersion, deviceBrand, deviceModel, platform: osName === 'web' ? 'web' : osName }
+}
+
+function readSafeArea(): SafeArea {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const area = {
+    top: parseFloat(cs.paddingTop) || 0,
+    right: parseFloat(cs.paddingRight) || 0,
+    bottom: parseFloat(cs.paddingBottom) || 0,
+    left: parseFloat(cs.paddingLeft) || 0,
+  }
+  probe.remove()
+  return area
+}
+
+export function browserSystem(channel: string): SystemService {
+  const info = (): SystemInfo => {
+    const ua = parseUserAgent(navigator.userAgent)
+    const safe = readSafeArea()
+    return {
+      ...ua,
+      statusBarHeight: safe.top,
+      safeAreaInsets: safe,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      screenWidth: window.screen?.width ?? window.innerWidth,
+      screenHeight: window.screen?.height ?? window.innerHeight,
+      channel,
+      language: navigator.language || 'zh-CN',
+    }
+  }
+  return {
+    getInfoSync: info,
+    getInfo: async () => info(),
+    async getNetworkType() {
+      if (!navigator.onLine) return 'none'
+      const c = (navigator as any).connection
+      return (c?.type === 'wifi' ? 'wifi' : c?.effectiveType) || 'unknown'
+    },
+  }
+}

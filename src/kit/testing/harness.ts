@@ -1,0 +1,88 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import KitRoot from '../KitRoot.vue'
+import { setPlatform } from '../platform'
+import { registerRoutes, reLaunch, resetRouter, stack, type PageLoader } from '../router'
+import { resetEvents } from '../events'
+import { resetAppHooks } from '../app'
+import { createFakePlatform, type FakePlatform } from './fake'
+import { routes } from '../../pages'
+import { loadPage } from '../../pageModules'
+import type { SystemInfo } from '../types'
+
+let mounted: VueWrapper[] = []
+
+export function resetKit(): void {
+  resetRouter()
+  for (const w of mounted) w.unmount()
+  mounted = []
+  resetEvents()
+  resetAppHooks()
+  document.body.innerHTML = ''
+}
+
+export interface KitOptions {
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  /** a loader of our own (tests of the router itself) */
+  loader?: PageLoader
+}
+
+/** A fresh fake platform with the route table registered. */
+export function useFakeKit(opts: KitOptions = {}): FakePlatform {
+  const p = createFakePlatform({ storage: opts.storage, system: opts.system })
+  setPlatform(p)
+  registerRoutes(routes, opts.loader ?? loadPage)
+  return p
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  platform: FakePlatform
+  /** the DOM of the page on top */
+  el(): HTMLElement
+  /** the page on top's exposed methods */
+  vm(): any
+  /** lets dynamic imports, promises and renders settle */
+  settle(): Promise<void>
+}
+
+/** Settles pending imports, promises and renders; works with fake timers too. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+/** Opens `route` (with its query) as the first page in a real kit router on the fake platform. */
+export async function mountPage(route: string, opts: KitOptions & { options?: Record<string, string> } = {}): Promise<MountedPage> {
+  const platform = useFakeKit(opts)
+  const query = opts.options
+    ? '?' +
+      Object.entries(opts.options)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&')
+    : ''
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const wrapper = mount(KitRoot, { attachTo: host })
+  mounted.push(wrapper)
+  await reLaunch('/' + route.replace(/^\//, '') + query)
+  await settle()
+  const topEl = () => {
+    const pages = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(".kit-page")
+    const id = stack[stack.length - 1]?.route
+    return [...pages].find((p) => p.dataset.route === id && p.style.display !== 'none') ?? pages[pages.length - 1]
+  }
+  return {
+    wrapper,
+    platform,
+    el: topEl,
+    vm: () => stack[stack.length - 1]?.$vm,
+    settle,
+  }
+}

@@ -1,0 +1,44 @@
+import { nextTick as vueNextTick } from 'vue'
+import { platform } from './platform'
+import { setPageTitle, top } from './router'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+
+export function showToast(opts: ToastOptions | string): void {
+  platform().ui.showToast(typeof opts === 'string' ? { title: opts, icon: 'none' } : opts)
+}
+export function hideToast(): void {
+  platform().ui.hideToast()
+}
+export function showLoading(opts?: { title?: string; mask?: boolean }): void {
+  platform().ui.showLoading(opts)
+}
+export function hideLoading(): void {
+  platform().ui.hideLoading()
+}
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return platform().ui.showModal(opts)
+}
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return platform().ui.showActionSheet(opts)
+}
+export function setNavigationBarTitle(opts: { title: string }): void {
+  setPageTitle(opts.title)
+}
+/** The kit draws no tab bar of its own; kept so callers need not know. */
+export function hideTabBar(): void {}
+
+/** Scrolls the page on top: to a position, or to the element a selector names. */
+export function pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number; offsetTop?: number }): void {
+  const el = top()?.scroller
+  if (!el) return
+  let y = opts.scrollTop ?? 0
+  if (opts.selector) {
+    const target = el.querySelector(opts.selector) as HTMLElement | null
+    if (!target) return
+    y = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + (opts.offsetTop ?? 0)
+  }
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top: y, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
+  else el.scrollTop = y
+}
+
+export const nextTick = vueNextTick
