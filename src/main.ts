@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import KitRoot from './kit/KitRoot.vue'
 import { setPlatform } from './kit/platform'
 import { browserPlatform } from './kit/browser'
-import { backGesture, launch, registerRoutes } from './kit/router'
+import { backGesture, launch, navigateBack, navigateTo, registerRoutes, routes as routeTable } from './kit/router'
 import { routes } from './pages'
 import { loadPage } from './pageModules'
 import { config } from './config'
@@ -17,3 +17,6 @@ const app = createApp(KitRoot)
 app.mount('#app')
 createAppObject(app)
 launch()
+
+// a handle for browser tests and for poking at the app from the console
+Object.assign(window, { __kit: { navigateTo, navigateBack, routes: routeTable } })

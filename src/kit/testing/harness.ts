@@ -58,6 +58,15 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
+/** Mounts the kit's root (the page stack's view); unmounted again after each test. */
+export function mountKit(): VueWrapper {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const wrapper = mount(KitRoot, { attachTo: host })
+  mounted.push(wrapper)
+  return wrapper
+}
+
 /** Opens `route` (with its query) as the first page in a real kit router on the fake platform. */
 export async function mountPage(route: string, opts: KitOptions & { options?: Record<string, string> } = {}): Promise<MountedPage> {
   const platform = useFakeKit(opts)
@@ -67,10 +76,7 @@ export async function mountPage(route: string, opts: KitOptions & { options?: Re
         .map(([k, v]) => `${k}=${v}`)
         .join('&')
     : ''
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const wrapper = mount(KitRoot, { attachTo: host })
-  mounted.push(wrapper)
+  const wrapper = mountKit()
   await reLaunch('/' + route.replace(/^\//, '') + query)
   await settle()
   const topEl = () => {

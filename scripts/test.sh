@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Type check, lint, unit tests, build, browser tests; ends with one line for all tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser || exit 1
+mkdir -p test-results
+rm -f test-results/unit.json test-results/e2e.json
+
+status=0
+step() {
+  local name="$1"; shift
+  echo "» $name"
+  if ! "$@"; then
+    echo "✗ $name failed"
+    status=1
+  fi
+}
+
+step "type check" npx vue-tsc --noEmit -p tsconfig.json
+step "lint" npx eslint . --max-warnings 0
+step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+step "build" npx vite build --logLevel warn
+if [ -f dist/index.html ]; then
+  PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json step "browser tests" npx playwright test --reporter=list,json
+else
+  echo "✗ browser tests skipped: the build failed"
+  status=1
+fi
+
+node scripts/summary.mjs test-results/unit.json test-results/e2e.json || status=1
+exit $status

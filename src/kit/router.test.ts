@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { backGesture, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './router'
+import { mountKit, settle, useFakeKit } from './testing/harness'
+
+// Every page logs its lifecycle, so each navigation can be checked as one sequence.
+const log: string[] = []
+const holdBack = new Set<string>()
+
+function loggingPage(route: string) {
+  return defineComponent({
+    setup(_, { expose }) {
+      onLoad((o) => log.push(`${route} load ${JSON.stringify(o)}`))
+      onShow(() => log.push(`${route} show`))
+      onHide(() => log.push(`${route} hide`))
+      onUnload(() => log.push(`${route} unload`))
+      onBackPress(() => holdBack.has(route))
+      expose({ whoAmI: () => route })
+      return () => h('div', { class: 'page-' + route.replace(/\//g, '-') }, route)
+    },
+  })
+}
+
+const loader = (path: string) => async () => loggingPage(path)
+
+async function boot() {
+  const platform = useFakeKit({ loader })
+  log.length = 0
+  holdBack.clear()
+  mountKit()
+  await reLaunch('/pages/index/index')
+  await settle()
+  return platform
+}
+
+async function step(fn: () => Promise<unknown>): Promise<string[]> {
+  log.length = 0
+  await fn()
+  await settle()
+  return [...log]
+}
+
+describe('page stack', () => {
+  it('pushes, redirects, switches tab, goes back and relaunches with the lifecycle in order', async () => {
+    await boot()
+    expect(await step(() => navigateTo('/pages/index/viewthread?tid=12&from=a%20b'))).toEqual([
+      'pages/index/index hide',
+      'pages/index/viewthread load {"tid":"12","from":"a%20b"}',
+      'pages/index/viewthread show',
+    ])
+    expect(await step(() => redirectTo({ url: '/pages/index/evaluate?tid=12' }))).toEqual([
+      'pages/index/viewthread hide',
+      'pages/index/viewthread unload',
+      'pages/index/evaluate load {"tid":"12"}',
+      'pages/index/evaluate show',
+    ])
+    await step(() => navigateTo('/pages/index/tags'))
+    await step(() => navigateTo('/pages/index/recommend'))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/index/evaluate', 'pages/index/tags', 'pages/index/recommend'])
+
+    expect(await step(() => navigateBack({ delta: 2 }))).toEqual([
+      'pages/index/recommend hide',
+      'pages/index/recommend unload',
+      'pages/index/tags unload',
+      'pages/index/evaluate show',
+    ])
+
+    expect(await step(() => switchTab('/pages/my/my'))).toEqual([
+      'pages/index/evaluate hide',
+      'pages/index/evaluate unload',
+      'pages/my/my load {}',
+      'pages/my/my show',
+    ])
+    // the home tab stays alive: going back to it shows it without a second load
+    expect(await step(() => switchTab('/pages/index/index'))).toEqual(['pages/my/my hide', 'pages/index/index show'])
+
+    expect(await step(() => reLaunch('/pages/index/guide'))).toEqual([
+      'pages/index/index hide',
+      'pages/index/index unload',
+      'pages/my/my unload',
+      'pages/index/guide load {}',
+      'pages/index/guide show',
+    ])
+  })
+
+  it('refuses tab pages and unknown routes where they cannot go', async () => {
+    await boot()
+    await expect(navigateTo('/pages/my/my')).rejects.toMatchObject({ errMsg: expect.stringContaining('tabbar') })
+    await expect(navigateTo('/pages/nowhere/page')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(redirectTo('/pages/friend/friend')).rejects.toBeTruthy()
+    await expect(switchTab('/pages/index/viewthread')).rejects.toBeTruthy()
+    await expect(navigateTo('/pages/subNVue/share')).rejects.toBeTruthy()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('gives each page its route without the slash, its options and its exposed methods', async () => {
+    await boot()
+    await step(() => navigateTo('/pages/index/viewthread?tid=7'))
+    const pages = getCurrentPages()
+    expect(pages[1]).toMatchObject({ route: 'pages/index/viewthread', options: { tid: '7' } })
+    expect(pages[0].$vm.whoAmI()).toBe('pages/index/index')
+    expect(pages[1].$vm.whoAmI()).toBe('pages/index/viewthread')
+  })
+
+  it('goes back on the back gesture unless the page holds it, and keeps history in step', async () => {
+    const platform = await boot()
+    await step(() => navigateTo('/pages/index/viewthread?tid=7'))
+    holdBack.add('pages/index/viewthread')
+    await step(async () => backGesture())
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(platform.historyOps.at(-1)).toBe('restore /pages/index/viewthread?tid=7')
+
+    holdBack.clear()
+    expect(await step(async () => backGesture())).toEqual(['pages/index/viewthread hide', 'pages/index/viewthread unload', 'pages/index/index show'])
+    // the browser already dropped that entry: the router must not walk history again
+    expect(platform.historyOps.filter((o) => o.startsWith('back'))).toEqual([])
+
+    await step(async () => backGesture())
+    expect(platform.fakeDevice.called('app.quit')).toHaveLength(1)
+  })
+
+  it('keeps the pages below the top mounted and hidden', async () => {
+    await boot()
+    await step(() => navigateTo('/pages/index/viewthread?tid=1'))
+    const home = document.querySelector<HTMLElement>('[data-route="pages/index/index"]')!
+    const detail = document.querySelector<HTMLElement>('[data-route="pages/index/viewthread"]')!
+    expect(home.style.display).toBe('none')
+    expect(detail.style.display).toBe('')
+    expect(home.textContent).toContain('pages/index/index')
+  })
+})
