@@ -1,5 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 
+// a returning member: the first-run guide would otherwise replace the home tab
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('isNotFirstOpen', 'true'))
+})
+
 async function openApp(page: Page) {
   await page.goto('/')
   await page.getByRole('button', { name: '同意并继续' }).click()

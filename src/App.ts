@@ -1,16 +1,176 @@
 import type { App as VueApp } from 'vue'
-import { emitAppError, emitAppHide, emitAppLaunch, emitAppShow } from './kit/app'
+import {
+  device,
+  getCurrentPages,
+  getStorageSync,
+  getSystemInfo,
+  redirectTo,
+  setStorageSync,
+  type SystemInfo,
+} from './kit'
+import { emitAppError, emitAppHide, emitAppLaunch, emitAppShow, onAppError, onAppHide, onAppLaunch, onAppShow } from './kit/app'
 import { appVisibility } from './kit/router'
-import { config } from './config'
+import { $common } from './common/common'
+import { addRecord } from './common/request'
+import { globalData } from './common/globalData'
+import { decideLaunch } from './app/launch-args'
+import { handlePush, openTarget } from './app/push'
 
-/** Application-wide values that pages read. */
-export const globalData: Record<string, unknown> = {
-  version: config.appVersion,
+export { globalData }
+
+/** names the app object in the error record of a failed deep link */
+export const APP_MARKER = 'App.vue'
+
+const XIAOMI = 'xiaomi'
+
+function clearBadge(): void {
+  device().push.setBadge(0)
+  device().push.setBadge(-1)
 }
 
-/** Wires the browser's life events to the app's hooks. */
-export function createAppObject(app: VueApp): void {
-  app.config.errorHandler = (err) => emitAppError(err)
+function topRoute(): string {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route ?? ''
+}
+
+function errorText(err: unknown): string {
+  if (err instanceof Error) return err.stack || err.message
+  if (typeof err === 'string') return err
+  try {
+    return JSON.stringify(err)
+  } catch {
+    return String(err)
+  }
+}
+
+export interface AppObject {
+  globalData: typeof globalData
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+  onError(err: unknown): void
+  getCount(): Promise<void>
+  /** the launch arguments' page, 600 ms after each show */
+  readLaunchArguments(): void
+}
+
+/** The app object: start-up, foreground and background, push messages and error reports. */
+export function createApp(): AppObject {
+  let system: SystemInfo | null = null
+  // a quick hide and show must not send the same token twice
+  let renewing: Promise<unknown> | null = null
+
+  const brand = () => (system?.deviceBrand ?? '').toLowerCase()
+
+  const app: AppObject = {
+    globalData,
+
+    onLaunch() {
+      setStorageSync('showReminder', true)
+      if (getStorageSync('isNotFirstOpen') !== true) {
+        setTimeout(() => redirectTo('/pages/index/guide').catch(() => {}), 1000)
+      }
+      getSystemInfo()
+        .then((info) => (system = info))
+        .catch(() => {})
+      device().push.onMessage((msg) =>
+        handlePush(msg, {
+          system: () => system,
+          getCount: () => void app.getCount(),
+          record: (id, message) => recordOpenFailure(id, message),
+        }),
+      )
+    },
+
+    onShow() {
+      setTimeout(() => app.readLaunchArguments(), 600)
+      device()
+        .push.getClientId()
+        .then((id) => {
+          if (id) setStorageSync('clientId', id)
+        })
+        .catch(() => {})
+      if (getStorageSync('uid')) {
+        setTimeout(() => {
+          if (renewing) return
+          renewing = Promise.resolve($common.refreshToken()).finally(() => (renewing = null))
+        }, 3000)
+      } else {
+        const info = system
+        const run = (b: string) => {
+          if (b !== XIAOMI) setTimeout(clearBadge, 500)
+        }
+        if (info) run(brand())
+        else
+          getSystemInfo()
+            .then((i) => run((i.deviceBrand ?? '').toLowerCase()))
+            .catch(() => run(''))
+      }
+    },
+
+    onHide() {
+      try {
+        device().launch.clear()
+      } catch (e) {
+        console.warn('[App.onHide] launch arguments could not be cleared', e)
+      }
+      setStorageSync('lastBackgroundTime', Date.now())
+      void app.getCount()
+    },
+
+    onError(err) {
+      addRecord({
+        uid: getStorageSync('uid') ?? '',
+        auth: getStorageSync('auth') ?? '',
+        id: 'app',
+        url: topRoute(),
+        message: errorText(err),
+      })
+    },
+
+    async getCount() {
+      try {
+        const counts = (await $common.getmessagecount()) as { unReadAllCount?: number } | undefined
+        if (!counts) return
+        setStorageSync('messageCount', counts)
+        const total = Number(counts.unReadAllCount) || 0
+        if (total === 0) {
+          if (brand() !== XIAOMI) clearBadge()
+        } else device().push.setBadge(total)
+      } catch {
+        /* badge and counts keep their last values */
+      }
+    },
+
+    readLaunchArguments() {
+      let text = ''
+      try {
+        text = device().launch.getArgs() ?? ''
+      } catch {
+        return
+      }
+      const { target, backRoute } = decideLaunch(text)
+      if (backRoute) setStorageSync('verifyBackRoute', JSON.stringify({ route: backRoute, ts: Date.now() }))
+      if (!target) return
+      openTarget(target.url, (message) => recordOpenFailure(target.page ?? target.url, message))
+    },
+  }
+
+  function recordOpenFailure(id: string, message: string): void {
+    addRecord({ uid: getStorageSync('uid') ?? '', auth: getStorageSync('auth') ?? '', id, url: APP_MARKER, message })
+  }
+
+  return app
+}
+
+/** Wires the browser's life events to the app object. */
+export function startApp(vue: VueApp): AppObject {
+  const app = createApp()
+  onAppLaunch(() => app.onLaunch())
+  onAppShow(() => app.onShow())
+  onAppHide(() => app.onHide())
+  onAppError((e) => app.onError(e))
+  vue.config.errorHandler = (err) => emitAppError(err)
   window.addEventListener('error', (e) => emitAppError(e.error ?? e.message))
   window.addEventListener('unhandledrejection', (e) => emitAppError(e.reason))
   document.addEventListener('visibilitychange', () => {
@@ -21,4 +181,5 @@ export function createAppObject(app: VueApp): void {
   })
   emitAppLaunch({})
   emitAppShow({})
+  return app
 }

@@ -6,17 +6,22 @@ import { backGesture, launch, navigateBack, navigateTo, registerRoutes, routes a
 import { routes } from './pages'
 import { loadPage } from './pageModules'
 import { config } from './config'
-import { createAppObject } from './App'
+import { startApp } from './App'
+import { ensurePrivacyConsent } from './components/privacy-prompt/flow'
 
 const platform = browserPlatform({ channel: config.channel })
 setPlatform(platform)
 registerRoutes(routes, loadPage)
 platform.history.onPop(backGesture)
 
-const app = createApp(KitRoot)
-app.mount('#app')
-createAppObject(app)
-launch()
+// no page of the app shows before the member has consented
+ensurePrivacyConsent().then((agreed) => {
+  if (!agreed) return
+  const vue = createApp(KitRoot)
+  vue.mount('#app')
+  launch()
+  startApp(vue)
+})
 
 // a handle for browser tests and for poking at the app from the console
 Object.assign(window, { __kit: { navigateTo, navigateBack, routes: routeTable } })

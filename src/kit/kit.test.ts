@@ -104,7 +104,7 @@ describe('browser http client', () => {
   })
 
   it('sends GET fields in the query and POST fields as a form body; parses JSON replies', async () => {
-    const fetchMock = vi.fn(async () => new Response('{"state":1,"msg":"好"}', { status: 200 }))
+    const fetchMock = vi.fn(async (_u: string, _i?: RequestInit) => new Response('{"state":1,"msg":"好"}', { status: 200 }))
     vi.stubGlobal('fetch', fetchMock)
     const get = await browserHttp.request({ url: 'http://site/api/index/getnav', method: 'GET', data: { uid: 3, name: '渠道 代理' } })
     expect(fetchMock.mock.calls[0][0]).toBe('http://site/api/index/getnav?uid=3&name=%E6%B8%A0%E9%81%93%20%E4%BB%A3%E7%90%86')

@@ -19,7 +19,7 @@ export function resetKit(): void {
   mounted = []
   resetEvents()
   resetAppHooks()
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 }
 
 export interface KitOptions {

@@ -1,0 +1,52 @@
+// Sign-in codes, the member record, unread counts and the daily sign-in.
+import { fixture } from './fixtures.mjs'
+import { ok, refuse } from './reply.mjs'
+import { SIGNED_OUT, signedIn } from './session.mjs'
+import { timestampAge, verifySigned } from './sign.mjs'
+
+const MOBILE = /^1[3-9]\d{9}$/
+/** how far a signed timestamp may be from the server's clock, in seconds */
+const MAX_SKEW = 300
+
+const PROFILE_TIPS = {
+  company: '公司名称需与营业执照一致，提交后需审核',
+  company_status: '',
+  profile: { username: '请填写真实姓名，便于合作方联系', position: '请填写您在公司的职位' },
+}
+
+export function initState(state) {
+  state.signDays = new Map() // uid -> last sign-in day (yyyy-mm-dd)
+}
+
+export const handlers = {
+  'phone/getMobileCodeNew'(fields, ctx) {
+    if (!verifySigned(ctx.action, ctx.pairs, ctx.signKey)) return refuse('请求签名错误，请更新应用后重试')
+    if (timestampAge(fields.timestamp) > MAX_SKEW) return refuse('请求已过期，请检查手机时间后重试')
+    if (!MOBILE.test(fields.mobile ?? '')) return refuse('请输入正确的手机号')
+    const code = ctx.state.sessions.sendCode(fields.mobile, fields.type ?? '')
+    ctx.log(`短信验证码 ${fields.mobile}：${code}`)
+    return ok({}, '验证码已发送')
+  },
+
+  'member/getUserData'(fields, ctx) {
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    return ok({ userdata: structuredClone(member), verifydata: {}, tips: PROFILE_TIPS })
+  },
+
+  'sms/newXiaoxiCount'(fields, ctx) {
+    if (!signedIn(fields, ctx)) return SIGNED_OUT
+    return ok(fixture('messages.json'))
+  },
+
+  // the site's plugin entry: only the daily sign-in
+  'plugin.php'(fields, ctx) {
+    if (fields.id !== 'sign:sign') return refuse('演示站点暂不支持该操作')
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const today = new Date().toISOString().slice(0, 10)
+    if (ctx.state.signDays.get(member.uid) === today) return refuse('今日已签到，明天再来吧')
+    ctx.state.signDays.set(member.uid, today)
+    return ok({}, '签到成功')
+  },
+}

@@ -1,0 +1,54 @@
+// Error records, reports, regions and picture uploads.
+import { randomBytes } from 'node:crypto'
+import { extname } from 'node:path'
+import { fixture } from './fixtures.mjs'
+import { ok, refuse } from './reply.mjs'
+
+/** report calls whose reply the app ignores: accepted and logged only */
+const REPORTS = [
+  'general/addRecord',
+  'general/shareRequest',
+  'general/getShareClick',
+  'forum/threadclick',
+  'forum/channelclick',
+  'tracks/advclick',
+  'tracks/addUsertracks',
+  'tracks/addcontactrecord',
+  'tag/addclickRecord',
+  'sms/updateNewprompt',
+  'push/updatePush',
+]
+
+const KEEP_UPLOADS = 100
+export const UPLOAD_PATH = 'data/attachment/demo/'
+/** uploads served as pictures; anything else is only offered as a download */
+export const SAFE_PICTURES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
+
+export function initState(state) {
+  state.uploads = new Map() // name -> { type, data }
+  state.nextAid = 700001
+}
+
+/** Keeps an uploaded file so its address can be shown; the oldest go first. */
+function keep(ctx, file) {
+  const ext = extname(file.filename).toLowerCase()
+  const name = randomBytes(8).toString('hex') + (/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : '.jpg')
+  ctx.state.uploads.set(name, { type: file.type || 'application/octet-stream', data: file.data })
+  while (ctx.state.uploads.size > KEEP_UPLOADS) ctx.state.uploads.delete(ctx.state.uploads.keys().next().value)
+  return { url: `{site}${UPLOAD_PATH}${name}` }
+}
+
+function upload(fieldName, reply) {
+  return (_fields, ctx) => {
+    const file = ctx.files.find((f) => f.field === fieldName && f.size > 0)
+    if (!file) return refuse('请选择要上传的图片')
+    return ok(reply(keep(ctx, file), ctx), '上传成功')
+  }
+}
+
+export const handlers = {
+  ...Object.fromEntries(REPORTS.map((action) => [action, () => ok()])),
+  'general/getRegions': () => ok(fixture('regions.json')),
+  'general/uploadImgs': upload('img0', (f) => ({ attachurl: f.url, imgurl: f.url })),
+  'general/uploadSimple': upload('img', (f, ctx) => ({ aid: ctx.state.nextAid++, imgurl: f.url })),
+}

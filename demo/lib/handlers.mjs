@@ -1,0 +1,25 @@
+// The action table: `handlers['module/action'] = (fields, ctx) => reply`. Each area file
+// exports its `handlers` (and, when it keeps state, an `initState(state)`); add an area by
+// adding it to AREAS.
+import * as account from './account.mjs'
+import * as forum from './forum.mjs'
+import * as general from './general.mjs'
+import * as home from './home.mjs'
+import { createSessions } from './session.mjs'
+
+const AREAS = [home, forum, account, general]
+
+export const handlers = {}
+for (const area of AREAS) {
+  for (const [action, fn] of Object.entries(area.handlers)) {
+    if (handlers[action]) throw new Error(`action ${action} is answered twice`)
+    handlers[action] = fn
+  }
+}
+
+/** The in-memory state of one server; a test reset builds a new one. */
+export function createState() {
+  const state = { sessions: createSessions() }
+  for (const area of AREAS) area.initState?.(state)
+  return state
+}

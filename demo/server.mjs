@@ -1,0 +1,250 @@
+#!/usr/bin/env node
+// The demo site: serves the built app and answers its interface with sample data.
+//   node demo/server.mjs [--port N] [--test] [--dist DIR]
+// --test (or DEMO_TEST=1) adds the control routes under /__demo/ for browser tests.
+import http from 'node:http'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createControl, parseOverride } from './lib/control.mjs'
+import { withSite } from './lib/fixtures.mjs'
+import { SAFE_PICTURES, UPLOAD_PATH } from './lib/general.mjs'
+import { createState, handlers } from './lib/handlers.mjs'
+import { findFile, readBody, readFields, send, sendFile, sendHtml, sendJson, sendText } from './lib/http.mjs'
+import { avatarSvg, placeholderSvg, sitePage } from './lib/pages.mjs'
+import { UNSUPPORTED } from './lib/reply.mjs'
+import { DEFAULT_SIGN_KEY } from './lib/sign.mjs'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const API = /^\/api\/([A-Za-z0-9_]+)\/([A-Za-z0-9_]+)\/?$/
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Pelmor-Type, Version-Num, Device-Brand, Channel',
+}
+const PICTURE_CACHE = { 'Cache-Control': 'public, max-age=86400' }
+const SVG = 'image/svg+xml'
+
+/** The site base address as the client reached it. */
+function siteBase(req) {
+  const host = req.headers.host ?? ''
+  return `http://${/^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : 'localhost'}/`
+}
+
+/**
+ * @param {{test?: boolean, distDir?: string, signKey?: string, appOrigin?: string, log?: (line: string) => void}} options
+ */
+export function createDemoServer(options = {}) {
+  const test = options.test ?? false
+  const distDir = options.distDir ?? join(ROOT, 'dist')
+  const signKey = options.signKey ?? process.env.DEMO_SIGN_KEY ?? DEFAULT_SIGN_KEY
+  const appOrigin = options.appOrigin ?? process.env.DEMO_APP_ORIGIN ?? null
+  const log = options.log ?? ((line) => console.log(line))
+  const control = createControl()
+  let state = createState()
+  const timers = new Set()
+
+  const wait = (ms) =>
+    new Promise((done) => {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        done()
+      }, ms)
+      timers.add(t)
+    })
+
+  async function answerApi(req, res, url, action) {
+    const { pairs, fields, files } = await readFields(req, url)
+    const site = siteBase(req)
+    if (test) {
+      const fileInfo = files.map(({ data: _data, ...f }) => f)
+      control.record({ at: Date.now(), action, method: req.method, fields, headers: req.headers, files: fileInfo })
+    }
+    const override = test ? control.take(action) : null
+    if (override?.delay) await wait(override.delay)
+    if (res.destroyed) return
+    const status = override?.status ?? 200
+    if (override?.raw !== undefined) return sendText(res, status, override.raw, CORS)
+    if (override?.reply !== undefined) return sendJson(res, status, withSite(JSON.stringify(override.reply), site), CORS)
+    if (status >= 400) return sendText(res, status, '服务器内部错误', CORS)
+
+    const handler = handlers[action]
+    let reply = UNSUPPORTED
+    if (handler) {
+      try {
+        reply = await handler(fields, { action, method: req.method, pairs, files, headers: req.headers, state, signKey, site, log })
+      } catch (e) {
+        log(`✗ ${action}: ${e?.stack ?? e}`)
+        return sendJson(res, 500, JSON.stringify({ state: -1, msg: '演示站点出错了，请稍后重试' }), CORS)
+      }
+    }
+    sendJson(res, status, withSite(JSON.stringify(reply), site), CORS)
+  }
+
+  async function answerControl(req, res, pathname) {
+    if (!test) return sendText(res, 404, 'Not Found')
+    const route = `${req.method} ${pathname}`
+    if (route === 'POST /__demo/next') {
+      const { override, error } = parseOverride((await readBody(req)).toString('utf8'))
+      if (error) return sendJson(res, 400, JSON.stringify({ error }))
+      control.push(override)
+      return sendJson(res, 200, JSON.stringify({ state: 1 }))
+    }
+    if (route === 'POST /__demo/reset') {
+      control.reset()
+      state = createState()
+      return sendJson(res, 200, JSON.stringify({ state: 1 }))
+    }
+    if (route === 'GET /__demo/log') return sendJson(res, 200, JSON.stringify(control.log()))
+    if (route === 'GET /__demo/sms') return sendJson(res, 200, JSON.stringify({ codes: state.sessions.pendingCodes() }))
+    if (route === 'POST /__demo/signin') {
+      // starts a session for a sample member, so a journey can begin signed in
+      let body = {}
+      try {
+        body = JSON.parse((await readBody(req)).toString('utf8') || '{}')
+      } catch {
+        return sendJson(res, 400, JSON.stringify({ error: 'body is not JSON' }))
+      }
+      const member = body.mobile ? state.sessions.memberByMobile(body.mobile) : state.sessions.member(body.uid ?? 10001)
+      if (!member) return sendJson(res, 400, JSON.stringify({ error: 'no such member' }))
+      const session = state.sessions.issue(member.uid)
+      return sendJson(res, 200, withSite(JSON.stringify({ state: 1, ...session, userdata: member }), siteBase(req)))
+    }
+    return sendText(res, 404, 'Not Found')
+  }
+
+  async function sendIndex(res) {
+    const index = await findFile(distDir, 'index.html')
+    if (!index) return sendText(res, 503, '应用尚未构建：请先运行 npm run build（或 npm start）')
+    sendFile(res, index, { 'Cache-Control': 'no-cache' })
+  }
+
+  async function answerFile(req, res, url, pathname) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
+    const site = siteBase(req)
+
+    const pageOut = sitePage(pathname, { site, appOrigin })
+    if (pageOut) return sendHtml(res, pageOut.status, pageOut.html, pageOut.headers)
+
+    if (pathname.startsWith('/' + UPLOAD_PATH)) {
+      const file = state.uploads.get(pathname.slice(UPLOAD_PATH.length + 1))
+      if (!file) return sendText(res, 404, 'Not Found')
+      // only plain pictures are shown inline; anything else could run on this origin
+      const inline = SAFE_PICTURES.includes(file.type)
+      res.writeHead(200, {
+        'Content-Type': inline ? file.type : 'application/octet-stream',
+        'Content-Length': file.data.length,
+        'X-Content-Type-Options': 'nosniff',
+        ...(inline ? {} : { 'Content-Disposition': 'attachment' }),
+      })
+      return res.end(req.method === 'HEAD' ? undefined : file.data)
+    }
+
+    if (pathname === '/uc_server/avatar.php' || pathname === '/uc_server/avatar') {
+      const uid = url.searchParams.get('uid') ?? '0'
+      return send(res, 200, avatarSvg(uid, state.sessions.member(uid)?.username), SVG, PICTURE_CACHE)
+    }
+
+    const drawn = /^\/static\/demo\/([a-z]+)\/([A-Za-z0-9_-]+)\.[a-z]+$/.exec(pathname)
+    if (drawn) return send(res, 200, placeholderSvg(drawn[1], drawn[2], url.searchParams.get('t')), SVG, PICTURE_CACHE)
+
+    if (pathname === '/' || pathname === '/index.html') return sendIndex(res)
+    const found = await findFile(distDir, pathname)
+    if (found) return sendFile(res, found)
+
+    // the site's fixed pictures that the sample data does not carry
+    if (/^\/static\/.+\.(png|jpe?g|gif|webp|svg)$/i.test(pathname)) {
+      return send(res, 200, placeholderSvg('static', pathname, ''), SVG, PICTURE_CACHE)
+    }
+    // app routes (no file extension) load the app
+    if (!pathname.split('/').pop().includes('.')) return sendIndex(res)
+    return sendText(res, 404, 'Not Found')
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    let pathname
+    try {
+      pathname = decodeURIComponent(url.pathname)
+    } catch {
+      return sendText(res, 400, 'Bad Request')
+    }
+    const api = API.exec(pathname)
+    const isApi = api || pathname === '/plugin.php'
+    if (isApi && req.method === 'OPTIONS') {
+      res.writeHead(204, CORS)
+      return res.end()
+    }
+    if (isApi && (req.method === 'GET' || req.method === 'POST')) {
+      return answerApi(req, res, url, api ? `${api[1]}/${api[2]}` : 'plugin.php')
+    }
+    if (pathname.startsWith('/api/')) return sendJson(res, 200, JSON.stringify(UNSUPPORTED), CORS)
+    if (pathname.startsWith('/__demo/')) return answerControl(req, res, pathname)
+    return answerFile(req, res, url, pathname)
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      if (e?.status === 413) return sendText(res, 413, '上传内容过大')
+      log(`✗ ${req.method} ${req.url}: ${e?.stack ?? e}`)
+      sendText(res, 500, '服务器内部错误')
+    })
+  })
+
+  return {
+    server,
+    /** Starts listening (port 0: any free port); resolves with the site's address. */
+    listen(port = 0, host) {
+      return new Promise((done, fail) => {
+        server.once('error', fail)
+        server.listen(port, host, () => {
+          server.off('error', fail)
+          done(`http://localhost:${server.address().port}/`)
+        })
+      })
+    },
+    close() {
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+      return new Promise((done) => {
+        server.close(() => done())
+        server.closeAllConnections()
+      })
+    },
+  }
+}
+
+function parseArgs(argv) {
+  const args = { test: false, port: undefined, dist: undefined }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--test') args.test = true
+    else if (a === '--port') args.port = argv[++i]
+    else if (a.startsWith('--port=')) args.port = a.slice(7)
+    else if (a === '--dist') args.dist = argv[++i]
+  }
+  return args
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2))
+  const port = Number(args.port ?? process.env.PORT ?? 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`端口无效：${args.port ?? process.env.PORT}`)
+    process.exit(2)
+  }
+  const test = args.test || process.env.DEMO_TEST === '1'
+  const demo = createDemoServer({ test, distDir: args.dist ?? process.env.DEMO_DIST })
+  const address = await demo.listen(port)
+  console.log(`Demo site: ${address}`)
+  if (test) console.log('测试控制已开启：/__demo/next、/__demo/reset、/__demo/log')
+  const stop = () => demo.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e) => {
+    console.error(e?.message ?? e)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from './App'
+import { $on, getCurrentPages, getStorageSync, navigateTo, switchTab } from './kit'
+import { mountKit, settle, useFakeKit } from './kit/testing/harness'
+import { reLaunch } from './kit/router'
+import type { FakePlatform } from './kit/testing/fake'
+import type { SystemInfo } from './kit/types'
+
+let platform: FakePlatform
+
+async function boot(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; route?: string } = {}) {
+  platform = useFakeKit({ storage: { isNotFirstOpen: true, ...opts.storage }, system: opts.system })
+  platform.site.reply('general/addRecord', { state: 1 })
+  platform.site.reply('push/updatePush', { state: 1 })
+  platform.site.reply('sms/newXiaoxiCount', { state: 1, newChatCount: 2, newnothezuo: 1, newnotice: 0, newFriendnotice: 0, quickContact: 0 })
+  mountKit()
+  await reLaunch('/' + (opts.route ?? 'pages/index/index'))
+  const app = createApp()
+  app.onLaunch()
+  await vi.advanceTimersByTimeAsync(0)
+  return app
+}
+
+const route = () => getCurrentPages().at(-1)?.route
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('launch and show', () => {
+  it('sends a first-time member to the guide after one second', async () => {
+    await boot({ storage: { isNotFirstOpen: undefined } })
+    expect(getStorageSync('showReminder')).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(route()).toBe('pages/index/index')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(route()).toBe('pages/index/guide')
+  })
+
+  it.each([
+    ['no lastLoginTime: renews 3 s after the first show', { lastLoginTime: undefined }, true],
+    ['auth_time 2 and 61 s since sign-in when it runs', { setting: { auth_time: 2 }, lastLoginTime: -58000 }, true],
+    ['auth_time 2 and 59 s since sign-in when it runs', { setting: { auth_time: 2 }, lastLoginTime: -56000 }, false],
+    ['default limit of one hour not reached', { lastLoginTime: -3500000 }, false],
+  ])('token renewal: %s', async (_n, extra: Record<string, unknown>, renews) => {
+    const storage: Record<string, unknown> = { uid: '5', auth: 'tok', ...extra }
+    if (typeof storage.lastLoginTime === 'number') storage.lastLoginTime = Date.now() + (storage.lastLoginTime as number)
+    const app = await boot({ storage })
+    platform.site.reply('phone/refreshToken', { state: 1, userdata: { uid: '5', auth: 'tok2', username: '张三' } })
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(platform.site.sent('phone/refreshToken')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(platform.site.sent('phone/refreshToken')).toHaveLength(renews ? 1 : 0)
+    if (renews) {
+      expect(platform.site.last('phone/refreshToken')!.data).toMatchObject({ uid: '5', auth: 'tok', clientId: 'fake-client-id' })
+      expect(getStorageSync('auth')).toBe('tok2')
+      expect(getStorageSync('userdata')).toMatchObject({ username: '张三' })
+    }
+  })
+
+  it('sends no renewal without a push client id, and never two at once', async () => {
+    const app = await boot({ storage: { uid: '5', auth: 'tok' } })
+    platform.fakeDevice.answer('push.getClientId', '')
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(platform.site.sent('phone/refreshToken')).toHaveLength(0)
+
+    platform.fakeDevice.answer('push.getClientId', 'cid-1')
+    platform.site.reply('phone/refreshToken', { state: 1, userdata: { uid: '5', auth: 't' } }, { delay: 2000 })
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(500)
+    app.onHide()
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(platform.site.sent('phone/refreshToken')).toHaveLength(1)
+  })
+
+  it.each([
+    ['huawei', 2],
+    ['xiaomi', 0],
+  ])('signed out on %s: the badge is cleared %i times 500 ms after show', async (brand, calls) => {
+    const app = await boot({ system: { deviceBrand: brand } })
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(platform.fakeDevice.called('push.setBadge')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.fakeDevice.called('push.setBadge').map((c) => c.args[0])).toEqual(calls ? [0, -1] : [])
+  })
+})
+
+describe('hide and errors', () => {
+  it('stamps the time, clears the launch arguments and puts the unread total on the badge', async () => {
+    const app = await boot({ storage: { uid: '5', auth: 'tok' } })
+    platform.fakeDevice.launchArgs = 'tid=9'
+    app.onHide()
+    await settle()
+    expect(platform.fakeDevice.launchArgs).toBe('')
+    expect(getStorageSync('lastBackgroundTime')).toBe(Date.now())
+    expect(getStorageSync('messageCount')).toMatchObject({ unReadMessageCount: 3, unReadAllCount: 3 })
+    expect(platform.fakeDevice.called('push.setBadge').map((c) => c.args[0])).toEqual([3])
+  })
+
+  it('reports an unhandled error with the page on top', async () => {
+    const app = await boot({ storage: { uid: '5', auth: 'tok' } })
+    app.onError(new Error('boom'))
+    await settle()
+    expect(platform.site.last('general/addRecord')!.data).toMatchObject({ uid: '5', auth: 'tok', id: 'app', url: 'pages/index/index' })
+    expect(platform.site.last('general/addRecord')!.data.message).toContain('boom')
+    expect(platform.site.last('general/addRecord')!.data.code).toBeUndefined()
+  })
+})
+
+describe('deep links', () => {
+  it('opens the named thread 600 ms after show and records a page outside the table', async () => {
+    const app = await boot()
+    platform.fakeDevice.launchArgs = 'https://site/thread-123-1-1.html'
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    expect(route()).toBe('pages/index/viewthread')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ tid: '123' })
+
+    platform.fakeDevice.launchArgs = '?page=nowhere%2Fpage'
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    expect(route()).toBe('pages/index/viewthread')
+    expect(platform.site.last('general/addRecord')!.data).toMatchObject({ id: 'nowhere%2Fpage' })
+  })
+
+  it('stores the verification back route', async () => {
+    const app = await boot()
+    platform.fakeDevice.launchArgs = '?op=verify&vid=6&backurl=https%3A%2F%2Fsite%2Fthread-55-1-1.html'
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    expect(route()).toBe('pages/my/verify/verify6')
+    expect(JSON.parse(getStorageSync<string>('verifyBackRoute') ?? '')).toEqual({ route: 'index/viewthread?tid=55', ts: Date.now() })
+  })
+})
+
+describe('push messages', () => {
+  const chat = (uid: string, extra: Record<string, unknown> = {}) => ({
+    type: 'receive' as const,
+    data: { title: '新消息', content: '你好', payload: { msgtype: 'chat', uid, msgid: '77', ...extra } },
+  })
+
+  async function onPage(path: string, storage: Record<string, unknown> = {}) {
+    await boot({ storage: { uid: '5', auth: 'tok', ...storage } })
+    if (path === 'pages/message/message') await switchTab('/' + path)
+    else if (path !== 'pages/index/index') await navigateTo('/' + path)
+    await settle()
+    const events: string[] = []
+    $on('chat-update', () => events.push('chat-update'))
+    $on('message-update', () => events.push('message-update'))
+    return events
+  }
+
+  it.each([
+    ['chat from the open peer', 'pages/message/chat', chat('9'), ['chat-update'], '3'],
+    ['chat from another peer', 'pages/message/chat', chat('4'), [], '1'],
+    ['chat on the messages tab', 'pages/message/message', chat('9'), ['message-update'], '3'],
+    ['a notice on the messages tab', 'pages/message/message', { type: 'receive' as const, data: { title: 't', content: 'c', payload: { msgtype: 'notice' } } }, [], '1'],
+    ['undisturbed chat from the open peer', 'pages/message/chat', chat('9', { undisturb: 1 }), ['chat-update'], '3'],
+    ['undisturbed notice elsewhere', 'pages/index/viewthread', { type: 'receive' as const, data: { title: 't', content: 'c', payload: { undisturb: '1' } } }, [], '3'],
+  ])('%s', async (_n, path, msg, events, receipt) => {
+    const seen = await onPage(path, { chatuid: 9 })
+    platform.fakeDevice.push(msg)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(platform.site.sent('push/updatePush')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(seen).toEqual(events)
+    expect(platform.site.last('push/updatePush')!.data).toMatchObject({ uid: '5', auth: 'tok', type: receipt, deviceBrand: 'huawei', deviceModel: 'NOH-AN00' })
+    expect(platform.fakeDevice.called('push.notify')).toHaveLength(receipt === '1' ? 1 : 0)
+    if (receipt === '1') expect(platform.site.sent('sms/newXiaoxiCount')).toHaveLength(1)
+  })
+
+  it('on iOS takes the chat peer from the page address', async () => {
+    await boot({ storage: { uid: '5', auth: 'tok', chatuid: 9 }, system: { osName: 'ios', platform: 'ios' } })
+    await navigateTo('/pages/message/chat?uid=9')
+    await settle()
+    const seen: string[] = []
+    $on('chat-update', () => seen.push('x'))
+    platform.fakeDevice.push(chat('1', { page: '/message/chat?uid=9' }))
+    await vi.advanceTimersByTimeAsync(800)
+    expect(seen).toEqual(['x'])
+  })
+
+  it('a tap without a page reports the opening and switches to the home tab 1.4 s later', async () => {
+    await onPage('pages/index/viewthread')
+    platform.fakeDevice.push({ type: 'click', data: { payload: { msgid: 3 } } })
+    await vi.advanceTimersByTimeAsync(800)
+    await settle()
+    expect(platform.site.last('push/updatePush')!.data).toMatchObject({ type: '2', msgid: '3' })
+    await vi.advanceTimersByTimeAsync(599)
+    expect(route()).toBe('pages/index/viewthread')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('a tap on a web address opens the in-app web page', async () => {
+    await onPage('pages/index/index')
+    platform.fakeDevice.push({ type: 'click', data: { payload: { page: 'https://site/brand/5' } } })
+    await vi.advanceTimersByTimeAsync(1400)
+    await settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/webview', options: { url: encodeURIComponent('https://site/brand/5') } })
+  })
+})

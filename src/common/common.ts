@@ -1,0 +1,197 @@
+import { getCurrentPages, getStorageSync, getSystemInfo, setStorageSync } from '@/kit'
+import type { Dict } from '@/kit'
+import { globalData } from './globalData'
+import { addRecord as postRecord, request, session, type Reply } from './request'
+
+// Shared service calls. None of them rejects: a failure is swallowed and the calls that
+// return data then return nothing.
+
+export interface MessageCount extends Reply {
+  unReadMessageCount: number
+  unReadFriendCount: number
+  unReadAllCount: number
+}
+
+function int(v: unknown): number {
+  const n = parseInt(String(v ?? ''), 10)
+  return Number.isNaN(n) ? 0 : n
+}
+
+function quiet<T>(p: Promise<T>): Promise<T | undefined> {
+  return p.then(
+    (v) => v,
+    () => undefined,
+  )
+}
+
+/** Fire-and-forget report. */
+function report(url: string, fields: Dict): Promise<void> {
+  return request(url, fields).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+function signedIn(): { uid: string; auth: string } | null {
+  const s = session()
+  return s.uid && s.auth ? s : null
+}
+
+function isPlainObject(v: unknown): v is Dict {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** Replaces null and absent values by "", in nested records too, but not inside lists. */
+export function cleanNulls(record: Dict): Dict {
+  const out: Dict = {}
+  for (const [k, v] of Object.entries(record)) {
+    if (v === null || v === undefined) out[k] = ''
+    else if (isPlainObject(v)) out[k] = cleanNulls(v)
+    else out[k] = v
+  }
+  return out
+}
+
+/** Unread counts with the app's sums, stored as `messageCount`; nothing when signed out. */
+export async function getmessagecount(): Promise<MessageCount | undefined> {
+  const s = signedIn()
+  if (!s) return undefined
+  const reply = await quiet(request(globalData.smsUrl + 'newXiaoxiCount', s))
+  if (!reply) return undefined
+  const unReadMessageCount = int(reply.newChatCount) + int(reply.newnothezuo) + int(reply.newnotice)
+  const unReadFriendCount = int(reply.newFriendnotice) + int(reply.quickContact)
+  const record: MessageCount = { ...reply, unReadMessageCount, unReadFriendCount, unReadAllCount: unReadMessageCount + unReadFriendCount }
+  setStorageSync('messageCount', record)
+  return record
+}
+
+/** Renews the sign-in token once more than 30 × `auth_time` seconds have passed since the last sign-in. */
+export async function refreshToken(): Promise<void> {
+  const { uid, auth } = session()
+  const clientId: string = getStorageSync('clientId') ?? ''
+  const setting = getStorageSync<Dict>('setting')
+  const lastLoginTime = Number(getStorageSync('lastLoginTime')) || 0
+  const limit = 30 * (Number(setting?.auth_time) || 120)
+  if (!uid || !clientId || (Date.now() - lastLoginTime) / 1000 <= limit) return
+  const reply = await quiet(request(globalData.phoneUrl + 'refreshToken', { uid, auth, clientId }))
+  const userdata = reply?.userdata
+  // a reply without the renewed sign-in must not sign the member out
+  if (!isPlainObject(userdata) || !userdata.uid || !userdata.auth) return
+  setStorageSync('uid', userdata.uid)
+  setStorageSync('auth', userdata.auth)
+  setStorageSync('userdata', cleanNulls(userdata))
+  setStorageSync('lastLoginTime', Date.now())
+}
+
+/** Loads the member record (nulls cleaned) with its pending values and hints into storage. */
+export async function getUserData(uid: unknown, auth: unknown): Promise<Dict | undefined> {
+  if (!uid || !auth) return undefined
+  const reply = await quiet(request(globalData.memberUrl + 'getUserData', { uid, auth }))
+  if (!reply) return undefined
+  const userdata = cleanNulls(isPlainObject(reply.userdata) ? reply.userdata : {})
+  setStorageSync('userdata', userdata)
+  setStorageSync('verifydata', reply.verifydata)
+  setStorageSync('tips', reply.tips)
+  return userdata
+}
+
+/** Membership and credit data, stored whole as `creditData`. */
+export async function getUserCreditData(uid: unknown, auth: unknown): Promise<Reply | undefined> {
+  if (!uid || !auth) return undefined
+  const reply = await quiet(request(globalData.memberUrl + 'getNewUserCreditData', { uid, auth }))
+  if (reply) setStorageSync('creditData', reply)
+  return reply
+}
+
+export async function addcontactrecord(tid: unknown, fuid: unknown, pagetype: unknown, type: unknown): Promise<void> {
+  const s = signedIn()
+  if (s) await report(globalData.tracksUrl + 'addcontactrecord', { ...s, tid, fuid, pagetype, type })
+}
+
+export function addshareRequest(page: unknown, tid: unknown, type: unknown, target?: unknown): Promise<void> {
+  return report(globalData.generalUrl + 'shareRequest', { ...session(), page, tid, type, target })
+}
+
+export async function channelclick(fid: unknown): Promise<void> {
+  const s = signedIn()
+  if (s) await report(globalData.forumUrl + 'channelclick', { ...s, fid })
+}
+
+export function advclick(id: unknown): Promise<void> {
+  return report(globalData.tracksUrl + 'advclick', { ...session(), id })
+}
+
+export function threadclick(tid: unknown, fid: unknown, type: unknown, identifier?: unknown): Promise<void> {
+  const ident = identifier === undefined || identifier === null || identifier === '' ? 0 : identifier
+  return report(globalData.forumUrl + 'threadclick', { ...session(), tid, fid, type, identifier: ident })
+}
+
+export function tracks(page_id: unknown, tid: unknown, type: unknown, time_interval?: unknown): Promise<void> {
+  return report(globalData.tracksUrl + 'addUsertracks', { ...session(), page_id, tid, type, time_interval: time_interval ?? '' })
+}
+
+export function tagclick(id: unknown): Promise<void> {
+  return report(globalData.tagUrl + 'addclickRecord', { ...session(), id })
+}
+
+export function updateNewprompt(type: unknown): Promise<void> {
+  return report(globalData.smsUrl + 'updateNewprompt', { ...session(), type })
+}
+
+/** Reports a push message or notice as opened. */
+export async function messageTrack(msgid: unknown): Promise<void> {
+  const s = session()
+  const info = await quiet(getSystemInfo())
+  await report(globalData.pushUrl + 'updatePush', {
+    ...s,
+    type: '2',
+    msgid,
+    deviceBrand: info?.deviceBrand ?? '',
+    deviceModel: info?.deviceModel ?? '',
+  })
+}
+
+/** A shared link (type 1) or a scanned code (type 2) was opened; sent without `auth`. */
+export function getShareClick(cid: unknown, target: unknown, type: unknown, page: unknown, fromuid: unknown): Promise<void> {
+  return report(globalData.generalUrl + 'getShareClick', { cid, uid: session().uid, target, type, page, fromuid })
+}
+
+function currentRoute(): string {
+  try {
+    const pages = getCurrentPages()
+    return pages[pages.length - 1]?.route ?? ''
+  } catch {
+    return ''
+  }
+}
+
+/** Remote error record from the page on screen. */
+export async function addRecord(id: unknown, message: unknown): Promise<void> {
+  let text: string
+  try {
+    if (typeof message === 'string') text = message
+    else if (message instanceof Error) text = message.stack ?? message.message
+    else text = JSON.stringify(message) ?? String(message)
+  } catch {
+    text = String(message)
+  }
+  await postRecord({ uid: session().uid, id, url: currentRoute(), message: text, code: 30001 })
+}
+
+export const $common = {
+  getmessagecount,
+  refreshToken,
+  getUserData,
+  getUserCreditData,
+  addcontactrecord,
+  addshareRequest,
+  channelclick,
+  advclick,
+  threadclick,
+  tracks,
+  tagclick,
+  updateNewprompt,
+  messageTrack,
+  getShareClick,
+  addRecord,
+}

@@ -1,0 +1,140 @@
+import { getStorageSync, getSystemInfo, getSystemInfoSync, httpRequest, platform, removeStorageSync } from '@/kit'
+import type { Dict, HttpResponse } from '@/kit'
+import { config } from '@/config'
+import { globalData } from './globalData'
+import { queryList, type PagingRequest } from './paging'
+
+/** A reply body: `state` (1 success, -10 sign-in ended, anything else a refusal), `msg` and the action's fields. */
+export interface Reply {
+  state?: number | string
+  msg?: string
+  [field: string]: any
+}
+
+/**
+ * What a rejected call hands its caller. `data` is the reply body of a refusal, and an
+ * empty record when no reply came, so `err.data.state` is always safe to read.
+ */
+export interface FailureValue {
+  statusCode: number
+  data: any
+  header: Record<string, string>
+  /** the transport's reason when no reply came */
+  errMsg?: string
+}
+
+export type Method = 'GET' | 'POST'
+
+/** The keys that make up a sign-in; a -10 reply removes exactly these. */
+export const SESSION_KEYS = ['uid', 'auth', 'wxauth', 'userdata'] as const
+
+export function clearSession(): void {
+  for (const k of SESSION_KEYS) removeStorageSync(k)
+}
+
+const CLIENT_TYPES: Record<string, string> = {
+  ios: 'pelmor_in_ios',
+  android: 'pelmor_in_android',
+  harmonyos: 'pelmor_in_harmonyos',
+}
+
+// Held for the life of the process; requests sent before the system answers carry the first values.
+const ident = { type: 'pelmor_in_app', brand: '', channel: '' }
+let identAsked = false
+
+function identify(): void {
+  if (identAsked) return
+  try {
+    platform()
+  } catch {
+    // the platform is installed after the modules load; the first request asks instead
+    return
+  }
+  identAsked = true
+  getSystemInfo().then(
+    (info) => {
+      ident.type = CLIENT_TYPES[info.osName] ?? 'pelmor_in_app'
+      ident.brand = info.deviceBrand ?? ''
+      ident.channel = info.channel ?? ''
+    },
+    () => {},
+  )
+}
+identify()
+
+/** Client type for the multipart uploads pages send themselves ('' on an unknown OS). */
+export function clientType(): string {
+  try {
+    return CLIENT_TYPES[getSystemInfoSync().osName] ?? ''
+  } catch {
+    return ''
+  }
+}
+
+function headers(): Record<string, string> {
+  // the server reads them in this order
+  return {
+    'Content-Type': 'application/x-www-form-urlencoded;',
+    'Pelmor-Type': ident.type,
+    'Version-Num': globalData.version,
+    'Device-Brand': ident.brand,
+    Channel: ident.channel,
+  }
+}
+
+function stateOf(body: unknown): number | undefined {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const s = (body as Reply).state
+  if (typeof s === 'number') return s
+  if (typeof s === 'string' && s.trim() !== '') return Number(s)
+  return undefined
+}
+
+/**
+ * Posts `data` form-encoded to `url` (GET puts the fields in the query). Resolves with the
+ * reply body when its `state` is 1, whatever the status code; rejects with a {@link FailureValue}.
+ */
+export function request<T = Reply>(url: string, data: Dict = {}, method: Method = 'POST'): Promise<T> {
+  identify()
+  return httpRequest({ url, method, data, header: headers(), timeout: config.requestTimeout }).then(
+    (res: HttpResponse) => {
+      const state = stateOf(res.data)
+      if (state === 1) return res.data as T
+      if (state === -10) clearSession()
+      const failure: FailureValue = { statusCode: res.statusCode, data: res.data ?? {}, header: res.header ?? {} }
+      throw failure
+    },
+    (err: unknown) => {
+      const failure: FailureValue = {
+        statusCode: 0,
+        data: {},
+        header: {},
+        errMsg: (err as { errMsg?: string } | null)?.errMsg ?? 'request:fail',
+      }
+      throw failure
+    },
+  )
+}
+
+/**
+ * Posts the remote error record as given. The reply is ignored and a failure of this
+ * request is never reported again.
+ */
+export function addRecord(fields: Dict): Promise<void> {
+  return request(globalData.generalUrl + 'addRecord', fields).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** `uid` and `auth` as stored ('' when signed out), for the callers that send them. */
+export function session(): { uid: string; auth: string } {
+  return { uid: getStorageSync('uid') ?? '', auth: getStorageSync('auth') ?? '' }
+}
+
+export const $request = {
+  request,
+  queryList: (req: PagingRequest) => queryList(req),
+  /** the chat's history: the same paging operation */
+  queryChatList: (req: PagingRequest) => queryList(req),
+}

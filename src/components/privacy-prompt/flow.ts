@@ -1,0 +1,53 @@
+// Consent to the service agreement and privacy policy before the app starts.
+import { createApp } from 'vue'
+import { device, getStorageSync, setStorageSync } from '@/kit'
+import { config } from '@/config'
+import PrivacyPrompt from './privacy-prompt.vue'
+
+export const CONSENT_KEY = 'privacyConsentVersion'
+/** a new version asks everyone again */
+export const PROMPT_VERSION = '1'
+
+export type Agreement = 'agreement' | 'policy'
+
+export function agreementUrl(kind: Agreement): string {
+  return config.siteUrl + (kind === 'agreement' ? 'agreement/agreement.html' : 'agreement/policy.html')
+}
+
+/** No page of the app may show before consent, so the agreements open outside it. */
+export function openAgreement(kind: Agreement): void {
+  device()
+    .app.openURL(agreementUrl(kind))
+    .catch(() => {})
+}
+
+export function hasConsented(): boolean {
+  return getStorageSync(CONSENT_KEY) === PROMPT_VERSION
+}
+
+/** Resolves true once the member has agreed (at once when agreed before), false when the app quits instead. */
+export function ensurePrivacyConsent(): Promise<boolean> {
+  if (hasConsented()) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp(PrivacyPrompt, {
+      onAccept() {
+        setStorageSync(CONSENT_KEY, PROMPT_VERSION)
+        close()
+        resolve(true)
+      },
+      onQuit() {
+        close()
+        resolve(false)
+        device().app.quit()
+      },
+      onOpen: openAgreement,
+    })
+    function close(): void {
+      app.unmount()
+      host.remove()
+    }
+    app.mount(host)
+  })
+}
