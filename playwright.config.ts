@@ -11,6 +11,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4179)
+// another build folder (parallel work builds apart from dist/)
+const dist = process.env.E2E_DIST ? ` --dist ${process.env.E2E_DIST}` : ''
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node demo/server.mjs --test --port ${port}`,
+    command: `node demo/server.mjs --test --port ${port}${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 20000,
