@@ -206,6 +206,14 @@ describe('push messages', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
+  it('a page that only mentions http is a route, not a web address', async () => {
+    await onPage('pages/index/index')
+    platform.fakeDevice.push({ type: 'click', data: { payload: { page: '/index/viewthread?tid=5&from=http' } } })
+    await vi.advanceTimersByTimeAsync(1400)
+    await settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/index/viewthread', options: { tid: '5' } })
+  })
+
   it('a tap on a web address opens the in-app web page', async () => {
     await onPage('pages/index/index')
     platform.fakeDevice.push({ type: 'click', data: { payload: { page: 'https://site/brand/5' } } })

@@ -49,9 +49,9 @@ function receipt(type: '1' | '2' | '3', msgid: string, session: { uid: unknown; 
   }).catch(() => {})
 }
 
-/** "/pages" + a slash-form route, or the in-app web page for a web address. */
+/** "/pages" + a slash-form route, or the in-app web page for a web address (one that begins with "http"). */
 export function pushTarget(page: string): string {
-  if (page.includes('http')) return '/pages/webview?url=' + encodeURIComponent(page)
+  if (page.startsWith('http')) return '/pages/webview?url=' + encodeURIComponent(page)
   return '/pages' + page
 }
 
