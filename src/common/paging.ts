@@ -2,8 +2,10 @@ import { $emit, getNetworkType, setStorageSync, showToast } from '@/kit'
 import type { Dict } from '@/kit'
 import { addRecord, clearSession, request, session, type FailureValue, type Method, type Reply } from './request'
 
+import { LIST_ERROR_EVENT } from '@/kit/paged-list/pager'
+
 /** Emitted on every failed page fetch; the paged list view listens for it. */
-export const LIST_ERROR_EVENT = 'listError'
+export { LIST_ERROR_EVENT }
 
 export interface PagingRequest {
   url: string

@@ -54,3 +54,4 @@ export {
 } from './lifecycle'
 export { device } from './device'
 export { onAppLaunch, onAppShow, onAppHide, onAppError } from './app'
+export { default as PagedList } from './paged-list/PagedList.vue'
