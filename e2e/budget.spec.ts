@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+// Byte budgets on the build output: stable where timings are not.
+const dist = process.env.E2E_DIST ?? 'dist'
+const KiB = 1024
+
+interface Chunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+const manifest: Record<string, Chunk> = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+
+/** The chunks a key loads before it runs (its static imports, transitively). */
+function staticClosure(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const k of manifest[key]?.imports ?? []) staticClosure(k, seen)
+  return seen
+}
+
+const pageKeys = Object.keys(manifest).filter((k) => /^src\/pages\/.+\.vue$/.test(k))
+
+test('the home tab first screen stays within its JavaScript and CSS budgets', () => {
+  const keys = new Set([...staticClosure('index.html'), ...staticClosure('src/pages/index/index.vue')])
+  const js = [...keys].reduce((n, k) => n + gz(manifest[k].file), 0)
+  const css = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
+  console.log(`home first screen: JavaScript ${(js / KiB).toFixed(1)} KiB, CSS ${(css / KiB).toFixed(1)} KiB (compressed)`)
+  expect(js).toBeLessThanOrEqual(150 * KiB)
+  expect(css).toBeLessThanOrEqual(40 * KiB)
+})
+
+test('every page loads its code only when first opened', () => {
+  expect(pageKeys.length).toBeGreaterThan(4)
+  const entry = staticClosure('index.html')
+  for (const page of pageKeys) {
+    expect.soft(manifest[page].isDynamicEntry, `${page} is its own lazily loaded chunk`).toBe(true)
+    expect.soft(entry.has(page), `${page} is not in the start-up code`).toBe(false)
+    for (const other of pageKeys) {
+      if (other !== page) expect.soft(staticClosure(other).has(page), `${other} does not pull in ${page}`).toBe(false)
+    }
+  }
+})
