@@ -8,11 +8,14 @@ import { loadPage } from './pageModules'
 import { config } from './config'
 import { startApp } from './App'
 import { ensurePrivacyConsent } from './components/privacy-prompt/flow'
+import { installPreviewer } from './components/q-previewImage/install'
 
 const platform = browserPlatform({ channel: config.channel })
 setPlatform(platform)
 registerRoutes(routes, loadPage)
 platform.history.onPop(backGesture)
+// the platform's picture preview shows the app's own previewer
+installPreviewer()
 
 // no page of the app shows before the member has consented
 ensurePrivacyConsent().then((agreed) => {

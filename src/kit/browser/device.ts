@@ -159,10 +159,9 @@ export function browserDevice(launchText: string): DeviceServices {
         const now = await queryPermission(name)
         if (now === 1 || now === -1) return now
         try {
-          if (name === 'CAMERA') {
-            const s = await navigator.mediaDevices.getUserMedia({ video: true })
-            s.getTracks().forEach((t) => t.stop())
-          } else if (name === 'ACCESS_FINE_LOCATION') {
+          // the camera is reached through file inputs, which need no permission of their own
+          if (name === 'CAMERA') return 1
+          if (name === 'ACCESS_FINE_LOCATION') {
             await new Promise((res, rej) => navigator.geolocation.getCurrentPosition(res, rej, { timeout: 10000 }))
           } else if (name === 'NOTIFICATION') {
             if ((await Notification.requestPermission()) !== 'granted') return 0

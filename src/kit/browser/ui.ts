@@ -27,7 +27,8 @@ function actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
         h(ActionSheet, {
           show: show.value,
           'onUpdate:show': (v: boolean) => {
-            if (!v) done(null)
+            // Vant closes the sheet before it reports the chosen action: let the choice land first
+            if (!v) setTimeout(() => done(null), 0)
           },
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name })),
