@@ -5,9 +5,10 @@ import * as account from './account.mjs'
 import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as home from './home.mjs'
+import * as regionsExtra from './regions-extra.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general]
+const AREAS = [home, forum, account, general, regionsExtra]
 
 export const handlers = {}
 for (const area of AREAS) {

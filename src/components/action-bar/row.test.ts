@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { countLabel, phoneProblem, resolveNavigator } from './row'
+
+describe('navigator targets', () => {
+  it.each([
+    ['setting', 'pages/my/my', '/pages/my/setting'],
+    ['profile/info?from=my', 'pages/my/my', '/pages/my/profile/info?from=my'],
+    ['./username', 'pages/my/profile/base', '/pages/my/profile/username'],
+    ['../member/login', 'pages/my/profile/base', '/pages/my/member/login'],
+    ['space?uid=12', 'pages/manage/manage', '/pages/manage/space?uid=12'],
+    ['/pages/index/index', 'pages/my/my', '/pages/index/index'],
+    ['  ', 'pages/my/my', ''],
+  ])('%j on %s opens %j', (navigator, route, url) => {
+    expect(resolveNavigator(navigator, route)).toBe(url)
+  })
+})
+
+describe('count label', () => {
+  it.each([
+    [0, ''],
+    [-3, ''],
+    ['', ''],
+    ['abc', ''],
+    [7, '7'],
+    ['99', '99'],
+    [100, '99+'],
+    [120, '99+'],
+  ])('%j reads %j', (count, label) => {
+    expect(countLabel(count)).toBe(label)
+  })
+})
+
+describe('phone check of the code button', () => {
+  it.each([
+    ['', '请输入手机号'],
+    [null, '请输入手机号'],
+    ['12812345678', '请输入正确的手机号'],
+    ['1381234567', '请输入正确的手机号'],
+    ['138123456789', '请输入正确的手机号'],
+    ['1381234567a', '请输入正确的手机号'],
+    ['13812345678', ''],
+    [19912345678, ''],
+  ])('%j → %j', (phone, problem) => {
+    expect(phoneProblem(phone)).toBe(problem)
+  })
+})
