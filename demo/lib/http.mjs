@@ -5,7 +5,8 @@ import { stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 
 export const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
+  // each page declares its own charset (the error page is GBK)
+  '.html': 'text/html',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

@@ -55,3 +55,4 @@ export {
 export { device } from './device'
 export { onAppLaunch, onAppShow, onAppHide, onAppError } from './app'
 export { default as PagedList } from './paged-list/PagedList.vue'
+export { default as WebView } from './webview/WebView.vue'
