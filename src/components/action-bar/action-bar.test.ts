@@ -200,7 +200,9 @@ describe('the SMS code button', () => {
   const tapCode = async (w: VueWrapper, sends = false) => {
     const before = sentCount()
     await button(w).trigger('click')
-    for (let i = 0; i < (sends ? 500 : 30) && sentCount() === before; i++) await realTurn()
+    // a busy machine may take a while to sign: wait on the real clock, not on a count of turns
+    const deadline = performance.now() + (sends ? 5000 : 50)
+    while (sentCount() === before && performance.now() < deadline) await realTurn()
     await settle()
     expect(sentCount()).toBe(sends ? before + 1 : before)
   }
