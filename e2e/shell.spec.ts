@@ -47,7 +47,8 @@ test('opens every route of the table, and the back gesture walks the stack', asy
   await openApp(page)
   const routes: { path: string; title: string; tab?: number; subView?: boolean }[] = await page.evaluate(() => (window as any).__kit.routes())
   expect(routes).toHaveLength(164)
-  for (const r of routes.filter((x) => x.tab === undefined && !x.subView)) {
+  // the guide hands a returning member straight to the home tab
+  for (const r of routes.filter((x) => x.tab === undefined && !x.subView && x.path !== 'pages/index/guide')) {
     await page.evaluate((p) => (window as any).__kit.navigateTo('/' + p), r.path)
     await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', r.path)
     await page.evaluate(() => (window as any).__kit.navigateBack())

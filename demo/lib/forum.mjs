@@ -66,5 +66,5 @@ function sideData(fields, top) {
 export const handlers = {
   'forum/threadlist': (fields) => ok({ list: listThreads(fields), ...sideData(fields, false) }),
   'forum/forumnewThreadListTop': (fields) => ok({ list: listThreads(fields, { top: true }), ...sideData(fields, true) }),
-  'forum/forumCommendList': () => ok({ commendList: fixture('feed.json').commendList }),
+  'forum/forumCommendList': () => ok({ commendList: fixture('forum-commend.json').commendList }),
 }

@@ -1,0 +1,130 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+
+const BUILT_IN = ['合作大厅', '免费专区', '资源互换', '效果甲方', '地推甲方', '效果乙方', '实物货源']
+const DEMO_MENU = ['推荐', '合作大厅', '免费专区', '招商加盟', '渠道代理', '品牌合作', '媒体资源', '服务商', '地推团队', '活动', '品牌馆', '资源互换', '效果甲方', '效果乙方', '地推甲方', '实物货源']
+const DEMO_IDS = [1, 2, 99, 52, 3, 4, 5, 6, 8, 37, 98, 48, 40, 44, 9, 43]
+const idOf = (name: string) => DEMO_IDS[DEMO_MENU.indexOf(name)]
+// a member no other journey signs in as: the site keeps each member's order
+const MEMBER = 10012
+
+const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')
+const strip = (page: Page) => home(page).locator('.home__tab')
+const activeTab = (page: Page) => home(page).locator('.home__tab--on')
+
+const fieldsOf = (r: Request) => new URLSearchParams(r.postData() ?? r.url().split('?')[1] ?? '')
+const isAction = (action: string, has: (f: URLSearchParams) => boolean = () => true) => (r: Request) => r.url().includes(`/api/${action}`) && has(fieldsOf(r))
+
+/** a finger on the screen, through the browser's own touch input */
+async function touchPath(page: Page, points: { x: number; y: number }[]) {
+  const cdp = await page.context().newCDPSession(page)
+  const [first, ...rest] = points
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
+  for (const p of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+function line(from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {
+  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }))
+}
+
+test('a first start shows the guide after 1 s, 跳过 reaches the home tab, the next start shows none', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('privacyConsentVersion', '"1"'))
+  await page.goto('/')
+  const top = page.locator('.kit-page:visible')
+  await expect(top).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(top).toHaveAttribute('data-route', 'pages/index/guide', { timeout: 3000 })
+  expect(await page.evaluate(() => performance.now())).toBeGreaterThan(1000)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('.guide__img')).toHaveCount(3)
+
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expect(top).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(strip(page)).toHaveText(DEMO_MENU)
+  expect(await page.evaluate(() => localStorage.getItem('isNotFirstOpen'))).toBe('true')
+
+  await page.reload()
+  await expect(strip(page)).toHaveText(DEMO_MENU)
+  await page.waitForTimeout(1500)
+  await expect(top).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0)
+})
+
+test.describe('returning member', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('isNotFirstOpen', 'true')
+      localStorage.setItem('privacyConsentVersion', '"1"')
+    })
+  })
+
+  test('shows the built-in tabs, then the demo menu, and swipes from forum to forum', async ({ page }) => {
+    await page.route('**/api/index/getnav**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(strip(page)).toHaveText(BUILT_IN)
+    await expect(strip(page)).toHaveText(DEMO_MENU)
+    // the default forum 2 is selected once the menu is in
+    await expect(activeTab(page)).toHaveText('合作大厅')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const lists = home(page).locator('.home__lists')
+    await expect(lists.locator('.thread').first()).toBeVisible()
+
+    const box = (await lists.boundingBox())!
+    const y = box.y + box.height / 2
+    const freeList = page.waitForRequest(isAction('forum/threadlist', (f) => f.get('fid') === '99'))
+    await touchPath(page, line({ x: box.x + box.width - 40, y }, { x: box.x + 40, y }, 12))
+    await expect(activeTab(page)).toHaveText('免费专区')
+    await freeList
+    await expect(home(page).locator('.home__page').nth(2).locator('.thread').first()).toBeInViewport()
+
+    await touchPath(page, line({ x: box.x + 40, y }, { x: box.x + box.width - 40, y }, 12))
+    await expect(activeTab(page)).toHaveText('合作大厅')
+  })
+
+  test('a drag in the channel panel reorders the strip and is saved', async ({ page, request }) => {
+    const s = await (await request.post('/__demo/signin', { data: { uid: MEMBER } })).json()
+    await page.addInitScript((session) => {
+      localStorage.setItem('uid', JSON.stringify(String(session.uid)))
+      localStorage.setItem('auth', JSON.stringify(session.auth))
+    }, s)
+    await page.goto('/')
+    await expect(strip(page)).toHaveCount(DEMO_MENU.length)
+    await expect(strip(page).first()).toHaveText('推荐')
+    const before = await strip(page).allTextContents()
+
+    await home(page).getByRole('button', { name: '全部' }).click()
+    const panel = home(page).locator('.channel-panel__box')
+    await expect(panel.getByText('全部版块')).toBeVisible()
+    await panel.getByRole('button', { name: '编辑' }).click()
+    await expect(panel.getByText('拖拽可以排序')).toBeVisible()
+
+    // the cell of slot 2 onto slot 5: the cells of slots 3 to 5 move one back
+    const cell = (await panel.locator('.drag-sorts__cell[data-index="2"]').boundingBox())!
+    const slot5 = (await panel.locator('.drag-sorts__cell[data-index="5"]').boundingBox())!
+    const start = { x: cell.x + cell.width / 2, y: cell.y + cell.height / 2 }
+    // the finger holds a cell 0.1 × the window width from its left and 15 px below its top
+    const end = { x: slot5.x + 5 + 37.5, y: slot5.y + 5 + 15 }
+    await touchPath(page, line(start, end, 10))
+
+    const saved = page.waitForRequest(isAction('index/setnav'))
+    await panel.getByRole('button', { name: '保存' }).click()
+    const order = [...before.slice(0, 2), ...before.slice(3, 6), before[2], ...before.slice(6)]
+    await expect(strip(page)).toHaveText(order)
+    await expect(activeTab(page)).toHaveText(order[0])
+    await expect(panel).toHaveCount(0)
+    const fields = fieldsOf(await saved)
+    expect(fields.get('uid')).toBe(String(MEMBER))
+    expect(fields.get('nav')).toBe(order.map(idOf).join(','))
+
+    // the site keeps the order: the next start's menu comes in it
+    await page.evaluate(() => localStorage.removeItem('forumMenu'))
+    await page.reload()
+    await expect(strip(page)).toHaveText(order)
+  })
+})

@@ -1,0 +1,354 @@
+// One forum's list: cache first, reload when never loaded here or stale, filters per list.
+import { nextTick, onBeforeUnmount, reactive, watch, type Ref } from 'vue'
+import { device, getStorageSync, navigateTo, setStorageSync, showToast } from '@/kit'
+import type { Dict } from '@/kit'
+import { $request, request, session } from '@/common/request'
+import { globalData } from '@/common/globalData'
+import { $common } from '@/common/common'
+import { createFilterBar } from '../filter-bar/filterBar'
+import {
+  bannerAction,
+  cachedWithFilters,
+  dropShown,
+  DuplicateGuard,
+  effectiveFilterKeys,
+  isStale,
+  listFields,
+  listUrl,
+  nowSeconds,
+  readForumCache,
+  readMenu,
+  sameId,
+  showsBanners,
+  storeFilterBar,
+  storeFirstPage,
+  touchMenu,
+} from './rules'
+import type { BannerRecord, FeedbackData, FilterOption, Id, SubnavEntry, ThreadRow, TickerEntry } from './types'
+
+export const HIDE_LOADING_MS = 300
+export const REMOVE_MARKED_MS = 1000
+export const SILENT_PAGE_SIZE = 10
+export const NO_WECHAT = '还没安装微信，无法跳转到微信小程序'
+
+export interface ForumListProps {
+  tabIndex: number
+  currentFid: Id
+  currentIndex: number
+  useSwiper: boolean
+  feedbackdata: FeedbackData | null
+  splashClosed: boolean
+}
+
+export interface ForumListEmits {
+  (e: 'clickForum', index: number): void
+  (e: 'actionMore', row: { id: unknown; feedback: unknown }): void
+  (e: 'firstDataLoaded'): void
+}
+
+/** What the list needs of its paged list view. */
+export interface ListView {
+  reload(): void
+  complete(list?: unknown[] | false | null, noMore?: boolean): void
+  scrollToTop(animate?: boolean): void
+}
+
+export interface ForumListState {
+  dataList: ThreadRow[]
+  tabsubList: FilterOption[]
+  tabsubnavList: SubnavEntry[]
+  selectedFilters: Record<string, Id>
+  free: string
+  bannerList: BannerRecord[]
+  bannerListMiddle: BannerRecord | ''
+  bannerListRight: BannerRecord | ''
+  commendList: TickerEntry[]
+  firstLoaded: boolean
+  listLoading: boolean
+  loading: boolean
+  fid: Id
+}
+
+function storedList<T>(key: string): T[] {
+  const v = getStorageSync<T[]>(key)
+  return Array.isArray(v) ? v : []
+}
+
+function storedRecord(key: string): BannerRecord | '' {
+  const v = getStorageSync<BannerRecord>(key)
+  return v && typeof v === 'object' ? v : ''
+}
+
+export function useForumList(props: ForumListProps, emit: ForumListEmits, view: Ref<ListView | null>) {
+  const cache = readForumCache(props.currentFid)
+  const state = reactive<ForumListState>({
+    dataList: cache.rows,
+    tabsubList: cache.options,
+    tabsubnavList: cache.subnav,
+    selectedFilters: {},
+    free: '',
+    bannerList: props.useSwiper ? storedList('bannerList') : [],
+    bannerListMiddle: props.useSwiper ? storedRecord('bannerListMiddle') : '',
+    bannerListRight: props.useSwiper ? storedRecord('bannerListRight') : '',
+    commendList: props.useSwiper ? storedList('commendList') : [],
+    firstLoaded: false,
+    listLoading: false,
+    loading: false,
+    fid: 0,
+  })
+
+  const bar = createFilterBar({ list: state, fid: () => forum(), reload: () => view.value?.reload() })
+  const guard = new DuplicateGuard()
+  // counts first-page requests, so that only the latest one's answer is shown
+  let generation = 0
+  // forums whose first page arrived in this list
+  const loadedHere = new Set<string>()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let alive = true
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (alive) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  function forum(): Id {
+    return props.useSwiper ? props.currentFid : state.fid
+  }
+
+  function selected(): boolean {
+    return !props.useSwiper || Number(props.currentIndex) === Number(props.tabIndex)
+  }
+
+  function clearBar(): void {
+    state.tabsubList = []
+    state.tabsubnavList = []
+  }
+
+  function reloadSoon(): void {
+    void nextTick(() => {
+      if (!alive) return
+      state.loading = true
+      view.value?.reload()
+    })
+  }
+
+  /** Asks the paged list view for page 1 again. */
+  function reload(): void {
+    state.loading = true
+    view.value?.reload()
+  }
+
+  // ---------- becoming the selected tab (swipe layout) ----------
+
+  function onSelected(): void {
+    const stale = isStale(readMenu()[props.tabIndex], getStorageSync<Dict>('setting'), nowSeconds())
+    bar.hideFloatScreen()
+    if (!state.firstLoaded || stale) {
+      state.tabsubnavList = []
+      reloadSoon()
+    }
+    if (Number(props.currentFid) === 1) clearBar()
+    void $common.channelclick(props.currentFid)
+  }
+
+  // ---------- switching forum (single-list layout) ----------
+
+  function onForum(fid: Id): void {
+    const c = readForumCache(fid)
+    state.dataList = c.rows
+    state.tabsubList = c.options
+    state.tabsubnavList = c.subnav
+    const menu = readMenu()
+    // a forum never shown in this list is loaded, with or without a menu entry
+    const needsReload = !loadedHere.has(String(fid)) || cachedWithFilters(fid) || isStale(menu.find((e) => sameId(e?.id, fid)), getStorageSync<Dict>('setting'), nowSeconds())
+    if (!sameId(fid, state.fid)) {
+      bar.hideReset()
+      // neither the top list nor the area picked belongs to the next forum
+      state.free = ''
+      bar.forgetForum()
+    }
+    state.fid = fid
+    bar.state.screenlen = 0
+    state.selectedFilters = {}
+    if (!state.firstLoaded || needsReload) {
+      bar.reset()
+      bar.hideFloatScreen()
+      reloadSoon()
+    }
+    if (Number(fid) === 1) clearBar()
+  }
+
+  // ---------- banners and ticker ----------
+
+  function GetBannerList(): void {
+    request(globalData.indexUrl + 'banner', session(), 'GET').then(
+      (reply) => {
+        state.bannerList = Array.isArray(reply.list) ? reply.list : []
+        state.bannerListMiddle = reply.middle && typeof reply.middle === 'object' ? reply.middle : ''
+        state.bannerListRight = reply.right && typeof reply.right === 'object' ? reply.right : ''
+        setStorageSync('bannerList', state.bannerList)
+        setStorageSync('bannerListMiddle', state.bannerListMiddle)
+        setStorageSync('bannerListRight', state.bannerListRight)
+      },
+      () => {},
+    )
+  }
+
+  function GetLatestEvaluate(): void {
+    request(globalData.forumUrl + 'forumCommendList', {}, 'GET').then(
+      (reply) => {
+        state.commendList = Array.isArray(reply.commendList) ? reply.commendList : []
+        setStorageSync('commendList', state.commendList)
+      },
+      (e) => console.warn('forumCommendList failed', e),
+    )
+  }
+
+  function takeBar(fid: Id, optionlist: unknown, subnav: unknown): void {
+    if (effectiveFilterKeys(state.selectedFilters, state.tabsubList).length) return
+    state.tabsubList = Array.isArray(optionlist) ? optionlist : []
+    state.tabsubnavList = Array.isArray(subnav) ? subnav : []
+    storeFilterBar(fid, state.tabsubList, state.tabsubnavList)
+  }
+
+  // ---------- rows ----------
+
+  function queryList(pageNo: number, pageSize: number): void {
+    const fid = forum()
+    const url = listUrl(state.free)
+    const fields = listFields(state.selectedFilters, fid)
+    if (!guard.admit(pageNo, fid, Date.now(), { url, ...fields })) return
+    const first = Number(pageNo) === 1
+    if (first) generation++
+    const asked = generation
+    if (first && showsBanners(props.useSwiper, props.tabIndex, fid)) {
+      GetLatestEvaluate()
+      GetBannerList()
+    }
+    if (!(Number(fid) > 0)) return
+    if (first) state.listLoading = true
+    // the filters as this request carries them
+    const sentFilters = { ...state.selectedFilters }
+    $request.queryList({ url, method: 'POST', pageNo, pageSize, extraParams: fields }).then(
+      (res) => {
+        // a later first page, or another forum, has been asked for since
+        if (!alive || asked !== generation || !sameId(fid, forum())) return
+        later(HIDE_LOADING_MS, () => (state.loading = false))
+        const got: ThreadRow[] = Array.isArray(res.data.list) ? res.data.list : []
+        const rows = Number(fid) === 1 && !first ? dropShown(got, state.dataList) : got
+        view.value?.complete(rows, got.length === 0)
+        state.firstLoaded = true
+        loadedHere.add(String(fid))
+        touchMenu(props.useSwiper ? { index: props.tabIndex } : { fid })
+        if (first) {
+          takeBar(fid, res.data.optionlist, res.data.subnav)
+          storeFirstPage(fid, rows, sentFilters)
+          emit('firstDataLoaded')
+        }
+        state.listLoading = false
+      },
+      () => {
+        if (asked !== generation) return
+        state.loading = false
+        state.listLoading = false
+      },
+    )
+  }
+
+  function silentRefresh(): void {
+    const fid = forum()
+    if (!(Number(fid) > 0)) return
+    const extraParams = listFields(state.selectedFilters, fid)
+    $request.queryList({ url: listUrl(state.free), method: 'POST', pageNo: 1, pageSize: SILENT_PAGE_SIZE, extraParams }).then(
+      (res) => {
+        if (!alive) return
+        const rows: ThreadRow[] = Array.isArray(res.data.list) ? res.data.list : []
+        state.dataList = rows
+        state.firstLoaded = true
+        loadedHere.add(String(fid))
+        setStorageSync(`threadlist_${fid}`, rows)
+        if (showsBanners(props.useSwiper, props.tabIndex, fid)) {
+          GetLatestEvaluate()
+          GetBannerList()
+        }
+        takeBar(fid, res.data.optionlist, res.data.subnav)
+        touchMenu({ index: props.tabIndex })
+      },
+      () => {},
+    )
+  }
+
+  // ---------- interest marks (forum 1) ----------
+
+  function onFeedback(fb: FeedbackData | null): void {
+    if (!fb || Number(forum()) !== 1) return
+    const mark = Number(fb.feedback)
+    if (mark === 1) {
+      for (const r of state.dataList) if (sameId(r.id, fb.feedback_id)) r.feedback = 1
+    } else if (mark === 2) {
+      later(REMOVE_MARKED_MS, () => {
+        const i = state.dataList.findIndex((r) => sameId(r.id, fb.feedback_id))
+        if (i >= 0) state.dataList.splice(i, 1)
+      })
+    }
+  }
+
+  // ---------- banner and ticker taps ----------
+
+  function navigator(rec: BannerRecord | TickerEntry, report: boolean): void {
+    if (report) void $common.advclick((rec as BannerRecord).id)
+    const a = bannerAction(rec, readMenu())
+    if (a.kind === 'browser') {
+      device()
+        .app.openURL(a.url)
+        .catch(() => {})
+    } else if (a.kind === 'lite') {
+      device()
+        .miniProgram.launch({ id: a.id, path: a.path, type: 0 })
+        .catch(() => showToast({ title: NO_WECHAT, icon: 'none' }))
+    } else if (a.kind === 'forum') {
+      emit('clickForum', a.index)
+    } else if (a.kind === 'open') {
+      navigateTo(a.url).catch(() => {})
+    }
+  }
+
+  // ---------- wiring ----------
+
+  watch(
+    () => [props.currentIndex, props.tabIndex] as const,
+    () => {
+      if (props.useSwiper && selected()) onSelected()
+    },
+    { immediate: true },
+  )
+
+  watch(
+    () => props.currentFid,
+    (fid) => {
+      if (!props.useSwiper && Number(fid) > 0) onForum(fid)
+    },
+    { immediate: true },
+  )
+
+  watch(
+    () => props.splashClosed,
+    (closed, before) => {
+      if (closed && !before && selected() && !state.firstLoaded) silentRefresh()
+    },
+  )
+
+  watch(() => props.feedbackdata, onFeedback, { deep: true })
+
+  onBeforeUnmount(() => {
+    alive = false
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    bar.dispose()
+  })
+
+  return { state, bar, queryList, reload, navigator, GetBannerList, GetLatestEvaluate }
+}
