@@ -109,6 +109,11 @@ describe('interface actions', () => {
     expect(entry.headers['version-num']).toBe('4.3.1')
   })
 
+  it('keeps passwords out of its request log', async () => {
+    await post('api/phone/login', { mobile: '13800138000', password: 'pelmor123' })
+    expect((await lastLog()).fields).toMatchObject({ mobile: '13800138000', password: '***' })
+  })
+
   it('accepts a multipart upload with the session in the query and serves the picture back', async () => {
     const body = new FormData()
     body.append('file', 'company')
@@ -149,7 +154,7 @@ describe('signed SMS-code request', () => {
     const pairs = [['uid', ''], ['auth', ''], ...signed([['mobile', '13800138001'], ['type', '0'], ['timestamp', now()]])]
     const reply = await post('api/phone/getMobileCodeNew', Object.fromEntries(pairs))
     expect(reply.state).toBe(1)
-    const printed = lines.join('\n').match(/13800138001\D+(\d{6})/)?.[1]
+    const printed = lines.join('\n').match(/13800138001\D+(\d{5})/)?.[1]
     const { codes } = await (await fetch(base + '__demo/sms')).json()
     expect(printed).toBeDefined()
     expect(codes['13800138001']).toBe(printed)

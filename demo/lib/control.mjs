@@ -19,7 +19,8 @@ export function createControl() {
       return next
     },
     record(entry) {
-      log.push(entry)
+      // even a test log keeps no secrets
+      log.push(maskSecrets(entry))
       if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT)
     },
     log: () => log,
@@ -46,4 +47,14 @@ export function parseOverride(body) {
     return { error: 'give reply, raw, delay or status' }
   }
   return { override: { action: o.action, reply: o.reply, raw: o.raw, delay: o.delay, status: o.status } }
+}
+
+const SECRET_FIELDS = /pass(word)?|pwd|secret/i
+
+function maskSecrets(entry) {
+  const fields = entry?.fields
+  if (!fields || typeof fields !== 'object') return entry
+  const masked = {}
+  for (const [k, v] of Object.entries(fields)) masked[k] = SECRET_FIELDS.test(k) ? '***' : v
+  return { ...entry, fields: masked }
 }

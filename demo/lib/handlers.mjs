@@ -5,10 +5,11 @@ import * as account from './account.mjs'
 import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as home from './home.mjs'
+import * as member from './member.mjs'
 import * as regionsExtra from './regions-extra.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra]
+const AREAS = [home, forum, account, general, regionsExtra, member]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -42,7 +42,7 @@ export function createSessions(members = fixture('members.json')) {
     },
 
     sendCode(mobile, type) {
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+      const code = String(randomInt(0, 100_000)).padStart(5, '0')
       codes.set(String(mobile), { code, type: String(type), expires: Date.now() + CODE_TTL_MS })
       return code
     },

@@ -96,11 +96,19 @@ function stateOf(body: unknown): number | undefined {
  */
 export function request<T = Reply>(url: string, data: Dict = {}, method: Method = 'POST'): Promise<T> {
   identify()
-  return httpRequest({ url, method, data, header: headers(), timeout: config.requestTimeout }).then(
+  return sendForm<T>(url, data, headers(), method, true)
+}
+
+/**
+ * The request layer's reply handling for a form sent with headers of the caller's own (the
+ * direct sign-ins). A -10 reply ends the session only when `endsSession` is set.
+ */
+export function sendForm<T = Reply>(url: string, data: Dict, header: Record<string, string>, method: Method = 'POST', endsSession = false): Promise<T> {
+  return httpRequest({ url, method, data, header, timeout: config.requestTimeout }).then(
     (res: HttpResponse) => {
       const state = stateOf(res.data)
       if (state === 1) return res.data as T
-      if (state === -10) clearSession()
+      if (state === -10 && endsSession) clearSession()
       const failure: FailureValue = { statusCode: res.statusCode, data: res.data ?? {}, header: res.header ?? {} }
       throw failure
     },

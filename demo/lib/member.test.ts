@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { createDemoServer } from '../server.mjs'
+
+const KEY = 'pelmor-demo-sign-key'
+let root: string
+let demo: ReturnType<typeof createDemoServer>
+let base: string
+
+async function post(action: string, fields: [string, string][] | Record<string, string>) {
+  const res = await fetch(base + 'api/' + action, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;' },
+    body: new URLSearchParams(fields as any).toString(),
+  })
+  return res.json()
+}
+
+async function sendCode(mobile: string, type = '0') {
+  const pairs: [string, string][] = [
+    ['mobile', mobile],
+    ['login_register', '1'],
+    ['type', type],
+    ['timestamp', String(Math.floor(Date.now() / 1000))],
+  ]
+  const text = pairs
+    .filter(([k]) => k !== 'login_register')
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  expect((await post('phone/getMobileCodeNew', [...pairs, ['signature', createHmac('sha256', KEY).update(text).digest('hex')]])).state).toBe(1)
+  const { codes } = await (await fetch(base + '__demo/sms')).json()
+  return codes[mobile] as string
+}
+
+const userData = (uid: number, auth: string) => post('member/getUserData', { uid: String(uid), auth })
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'demo-member-'))
+  demo = createDemoServer({ test: true, distDir: root, log: () => {} })
+  base = await demo.listen(0)
+})
+afterEach(() => fetch(base + '__demo/reset', { method: 'POST' }))
+afterAll(async () => {
+  await demo.close()
+  rmSync(root, { recursive: true, force: true })
+})
+
+describe('password sign-in', () => {
+  it.each([
+    ['the mobile number', '13800138002'],
+    ['the user name', '王芳'],
+  ])('signs a sample member in by %s with a working token', async (_what, account) => {
+    const reply = await post('phone/login', { account, password: 'pelmor123', clientId: 'c1', oaid: '' })
+    expect(reply).toMatchObject({ state: 1, userdata: { uid: 10002, username: '王芳', mobile: '13800138002' } })
+    expect(reply.userdata.auth).toMatch(/^[0-9a-f]{32}$/)
+    expect((await userData(10002, reply.userdata.auth)).state).toBe(1)
+  })
+
+  it.each([
+    ['a wrong password', { account: '13800138002', password: 'pelmor124' }, '账号或密码错误'],
+    ['an unknown account', { account: '13900000000', password: 'pelmor123' }, '账号或密码错误'],
+    ['no password', { account: '13800138002', password: '' }, '请输入账号和密码'],
+  ])('refuses %s', async (_what, fields, msg) => {
+    expect(await post('phone/login', fields)).toEqual({ state: -1, msg })
+  })
+})
+
+describe('SMS-code sign-in', () => {
+  it('signs in with the code sent for sign-in, once', async () => {
+    const code = await sendCode('13800138003')
+    const reply = await post('phone/loginbymobile', { mobile: '13800138003', confirmCode: code, clientId: 'c1' })
+    expect(reply).toMatchObject({ state: 1, userdata: { uid: 10003 } })
+    expect((await userData(10003, reply.userdata.auth)).state).toBe(1)
+    const again = await post('phone/loginbymobile', { mobile: '13800138003', confirmCode: code, clientId: 'c1' })
+    expect(again).toEqual({ state: -1, msg: '验证码错误或已过期' })
+  })
+
+  it('refuses a wrong code, or a code of another kind, and keeps the right one usable', async () => {
+    const other = await sendCode('13800138004', '4')
+    expect((await post('phone/loginbymobile', { mobile: '13800138004', confirmCode: other })).state).toBe(-1)
+    const code = await sendCode('13800138004')
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(code.length, '0')
+    expect((await post('phone/loginbymobile', { mobile: '13800138004', confirmCode: wrong })).state).toBe(-1)
+    expect((await post('phone/loginbymobile', { mobile: '13800138004', confirmCode: code })).state).toBe(1)
+  })
+
+  it('gives a number without an account a new member', async () => {
+    const code = await sendCode('13912345678')
+    const reply = await post('phone/loginbymobile', { mobile: '13912345678', confirmCode: code })
+    expect(reply).toMatchObject({ state: 1, userdata: { mobile: '13912345678', username: '用户5678' } })
+    expect(reply.userdata.uid).toBeGreaterThan(10014)
+    expect((await userData(reply.userdata.uid, reply.userdata.auth)).userdata.mobile).toBe('13912345678')
+  })
+})

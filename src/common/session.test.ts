@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { $on, getStorageSync } from '@/kit'
+import { settle, useFakeKit } from '@/kit/testing/harness'
+import { SIGN_OUT_KEYS, handleLoginSuccess, isLoginRecord, signOut } from './session'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const RECORD = { uid: 10002, auth: 'tok-2', username: '王芳', telephone: null }
+
+describe('sign-in completion', () => {
+  it('stores the sign-in, refreshes member and credit data with it and tells open web pages', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    const p = useFakeKit()
+    p.site.reply('member/getUserData', { state: 1, userdata: { uid: 10002, username: '王芳', telephone: null }, verifydata: { a: 1 }, tips: {} })
+    p.site.reply('member/getNewUserCreditData', { state: 1, vip: 1 })
+    const heard = vi.fn()
+    $on('webviewrefresh', heard)
+
+    handleLoginSuccess(RECORD)
+
+    expect(getStorageSync('uid')).toBe(10002)
+    expect(getStorageSync('auth')).toBe('tok-2')
+    expect(getStorageSync('userdata')).toEqual(RECORD)
+    expect(getStorageSync('lastLoginTime')).toBe(1_700_000_000_000)
+    expect(heard).toHaveBeenCalledWith({ loginuid: 10002, loginauth: 'tok-2' })
+    await settle()
+    for (const action of ['member/getUserData', 'member/getNewUserCreditData']) expect(p.site.last(action)?.data).toEqual({ uid: '10002', auth: 'tok-2' })
+    // the refresh replaces the record, nulls cleaned
+    expect(getStorageSync('userdata')).toEqual({ uid: 10002, username: '王芳', telephone: '' })
+    expect(getStorageSync('creditData')).toMatchObject({ vip: 1 })
+  })
+
+  it('keeps the sign-in record and the old caches when both refreshes fail', async () => {
+    const p = useFakeKit({ storage: { creditData: { vip: 0 } } })
+    p.site.fail('member/getUserData').fail('member/getNewUserCreditData')
+    handleLoginSuccess(RECORD)
+    await settle()
+    expect(getStorageSync('userdata')).toEqual(RECORD)
+    expect(getStorageSync('creditData')).toEqual({ vip: 0 })
+  })
+
+  it.each([
+    [{ uid: 1, auth: 'a' }, true],
+    [{ uid: '10002', auth: 'a' }, true],
+    [{ uid: 1 }, false],
+    [{ uid: '', auth: 'a' }, false],
+    [null, false],
+    ['10002', false],
+    [[1, 'a'], false],
+  ])('takes %j for a sign-in record: %s', (record, expected) => {
+    expect(isLoginRecord(record)).toBe(expected)
+  })
+})
+
+describe('sign-out', () => {
+  const KEPT = { lastLoginAccounts: ['王芳'], LastLoginPhoneNumbers: ['13800138002'], setting: { auth_time: 120 }, clientId: 'cid', cachePost2: { subject: '草稿' } }
+
+  it('removes the eleven member keys in order, clears the badge and keeps the rest', () => {
+    const all = Object.fromEntries(SIGN_OUT_KEYS.map((k) => [k, 'x']))
+    const p = useFakeKit({ storage: { ...all, ...KEPT } })
+    const removed: string[] = []
+    const remove = p.storage.removeItem.bind(p.storage)
+    p.storage.removeItem = (k: string) => {
+      removed.push(k)
+      remove(k)
+    }
+
+    signOut()
+
+    expect(removed).toEqual(['uid', 'auth', 'wxauth', 'userdata', 'creditData', 'verifydata', 'tips', 'avatar', 'forumMenu', 'lastLoginTime', 'messageCount'])
+    expect(Object.keys(p.storageDump()).sort()).toEqual(Object.keys(KEPT).sort())
+    expect(p.fakeDevice.called('push.setBadge').map((c) => c.args)).toEqual([[0]])
+    expect(p.site.sent()).toEqual([])
+  })
+})
