@@ -7,9 +7,10 @@ import * as general from './general.mjs'
 import * as home from './home.mjs'
 import * as member from './member.mjs'
 import * as regionsExtra from './regions-extra.mjs'
+import * as report from './report.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member]
+const AREAS = [home, forum, account, general, regionsExtra, member, report]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -1,0 +1,102 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const REPORTED_UID = 10005
+
+type LogEntry = { action: string; fields: Record<string, string>; files: { field: string }[] }
+
+/** Signs a sample member in for the page's storage; the demo site is shared, so nothing is reset. */
+async function signIn(page: Page, request: APIRequestContext, uid: number): Promise<void> {
+  const signin = await (await request.post('/__demo/signin', { data: { uid } })).json()
+  await page.addInitScript(
+    ({ uid, auth }) => {
+      localStorage.setItem('isNotFirstOpen', 'true')
+      localStorage.setItem('privacyConsentVersion', '"1"')
+      localStorage.setItem('uid', JSON.stringify(uid))
+      localStorage.setItem('auth', JSON.stringify(auth))
+    },
+    { uid: signin.uid, auth: signin.auth },
+  )
+}
+
+/** What this member sent, as the demo site logged it. */
+async function sentBy(request: APIRequestContext, uid: number): Promise<LogEntry[]> {
+  const log: LogEntry[] = await (await request.get('/__demo/log')).json()
+  return log.filter((l) => l.fields?.uid === String(uid))
+}
+
+async function openReport(page: Page, query: string) {
+  await page.goto('/')
+  await expect(page.locator('.tab-bar').first()).toBeVisible()
+  await page.evaluate((route) => (window as any).__kit.navigateTo(route), '/pages/common/report' + query)
+  return page.locator('.kit-page[data-route="pages/common/report"]')
+}
+
+/** A real PNG drawn in the page, so the thumbnails show a picture. */
+async function drawnPng(page: Page, label: string, colour: string): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([text, fill]) => {
+      const c = document.createElement('canvas')
+      c.width = 480
+      c.height = 640
+      const g = c.getContext('2d')!
+      g.fillStyle = fill
+      g.fillRect(0, 0, c.width, c.height)
+      g.fillStyle = '#fff'
+      g.font = 'bold 56px sans-serif'
+      g.textAlign = 'center'
+      g.fillText(text, c.width / 2, c.height / 2)
+      return c.toDataURL('image/png').split(',')[1]
+    },
+    [label, colour],
+  )
+  return Buffer.from(data, 'base64')
+}
+
+test('a member files a report with a loss amount and two pictures and is taken back', async ({ page, request }) => {
+  await signIn(page, request, 10003)
+  const form = await openReport(page, `?type=user&rid=${REPORTED_UID}`)
+  await expect(form.locator('.report__type')).toHaveCount(7)
+  await form.getByText('诈骗/骗取钱财').click()
+  await expect(form.locator('.report__message textarea')).toHaveAttribute('placeholder', /受骗经过/)
+  await form.getByPlaceholder('请填写金额').fill('8000')
+  await form.locator('.report__message textarea').fill('对方以代理加盟为名收取保证金后失联。')
+
+  const pictures = [await drawnPng(page, '转账记录', '#4a7bd0'), await drawnPng(page, '聊天截图', '#d07a4a')]
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.report__add').click()
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'transfer.png', mimeType: 'image/png', buffer: pictures[0] },
+    { name: 'chat.png', mimeType: 'image/png', buffer: pictures[1] },
+  ])
+  await expect(form.locator('.report__thumb')).toHaveCount(2)
+
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(form.locator('.toast__text')).toHaveText('提交成功')
+  // back to the page it was opened from by itself
+  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/index/index')
+
+  const log = await sentBy(request, 10003)
+  const uploads = log.filter((l) => l.action === 'general/uploadImgs')
+  expect(uploads).toHaveLength(2)
+  for (const u of uploads) {
+    expect(u.fields.file).toBe('report')
+    expect(u.files.map((f) => f.field)).toEqual(['img0'])
+  }
+  const report = log.find((l) => l.action === 'misc/report')!
+  expect(report.fields).toMatchObject({ rtype: 'user', rid: String(REPORTED_UID), report_select: '5', damages: '8000' })
+  expect(report.fields.report_img0).toMatch(/\/data\/attachment\/demo\/.+\.png$/)
+  expect(report.fields.report_img1).toMatch(/\/data\/attachment\/demo\/.+\.png$/)
+  expect(report.fields.report_img0).not.toBe(report.fields.report_img1)
+})
+
+test('without a chosen type nothing is sent', async ({ page, request }) => {
+  await signIn(page, request, 10006)
+  const form = await openReport(page, '?type=chat&rid=10004')
+  await expect(form.locator('.report__type').first()).toBeVisible()
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(form.locator('.toast__text')).toHaveText('请选择举报类型')
+  const log = await sentBy(request, 10006)
+  expect(log.filter((l) => l.action === 'misc/report')).toHaveLength(0)
+})
