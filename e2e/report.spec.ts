@@ -100,3 +100,18 @@ test('without a chosen type nothing is sent', async ({ page, request }) => {
   const log = await sentBy(request, 10006)
   expect(log.filter((l) => l.action === 'misc/report')).toHaveLength(0)
 })
+
+test('a refusal that names a missing verification opens the server-worded dialog, whose confirm opens that page', async ({ page, request }) => {
+  await signIn(page, request, 10007)
+  await page.route('**/api/misc/report*', (route) =>
+    route.fulfill({ json: { state: -4, msg: '举报前请先完成职业认证', button: '去认证' } }),
+  )
+  const form = await openReport(page, '?type=user&rid=10004')
+  await form.locator('.report__type').first().click()
+  await form.locator('.report__message textarea').fill('虚假招商信息')
+  await form.getByRole('button', { name: '提交' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('举报前请先完成职业认证')
+  await dialog.getByRole('button', { name: '去认证' }).click()
+  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/my/verify/verify1')
+})
