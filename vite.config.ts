@@ -1,13 +1,33 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 
 const ownIcons = fileURLToPath(new URL('./src/kit/icons/icons.css', import.meta.url))
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
+
+/** Route paths of the route table whose page file exists. */
+function builtRoutes(): string[] {
+  const table = readFileSync(srcDir + 'pages.ts', 'utf8')
+  return [...table.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]).filter((p) => existsSync(`${srcDir}${p}.vue`))
+}
 
 export default defineConfig({
   plugins: [
     vue(),
+    {
+      // one lazily loaded chunk per route of the table; a page's own part files stay inside its chunk
+      name: 'route-pages',
+      resolveId(id) {
+        if (id === 'virtual:route-pages') return '\0virtual:route-pages'
+      },
+      load(id) {
+        if (id !== '\0virtual:route-pages') return
+        this.addWatchFile(srcDir + 'pages.ts')
+        const entries = builtRoutes().map((p) => `  '${p}': () => import('/src/${p}.vue'),`)
+        return `export default {\n${entries.join('\n')}\n}\n`
+      },
+    },
     {
       // Vant's icon style carries a web font and a fallback address on an outside host; ours draws the glyphs
       name: 'own-icon-glyphs',

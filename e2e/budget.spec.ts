@@ -28,7 +28,9 @@ function staticClosure(key: string, seen = new Set<string>()): Set<string> {
   return seen
 }
 
-const pageKeys = Object.keys(manifest).filter((k) => /^src\/pages\/.+\.vue$/.test(k))
+// the route table's pages; a page's part files may live beside it and belong to its chunk
+const routePaths = [...readFileSync('src/pages.ts', 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1])
+const pageKeys = routePaths.map((p) => `src/${p}.vue`).filter((k) => k in manifest)
 
 test('the home tab first screen stays within its JavaScript and CSS budgets', () => {
   const keys = new Set([...staticClosure('index.html'), ...staticClosure('src/pages/index/index.vue')])

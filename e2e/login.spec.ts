@@ -55,7 +55,7 @@ test('signs in by password from the me tab and lands back on it', async ({ page,
   expect(sent.fields).not.toHaveProperty('uid')
 })
 
-test('asks for a sign-in code by SMS from the me tab and opens the code page', async ({ page, request }) => {
+test('signs in by SMS code from the me tab and lands back on it', async ({ page, request }) => {
   const mobile = '13800138006'
   await signInFromMeTab(page)
   await page.locator('.login__field input').fill(mobile)
@@ -64,7 +64,30 @@ test('asks for a sign-in code by SMS from the me tab and opens the code page', a
   await expect(page.getByText('发送成功')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/member/code-login')
   expect(page.url()).toContain(`op=success&phone=${mobile}`)
+  const codePage = visiblePage(page)
+  await expect(codePage.locator('.sms-input__code')).toHaveText(/重新获取\(\d+s\)/)
+
   // the demo site checked the signature before it issued the code
   const { codes } = await (await request.get('/__demo/sms')).json()
-  expect(codes[mobile]).toMatch(/^\d+$/)
+  expect(codes[mobile]).toMatch(/^\d{5}$/)
+  const login = codePage.getByRole('button', { name: '登录', exact: true })
+  await codePage.locator('input').fill(codes[mobile].slice(0, 4))
+  await expect(login).toBeDisabled()
+  await codePage.locator('input').fill(codes[mobile])
+  await login.click()
+
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/my', { timeout: 5000 })
+  await expect(visiblePage(page).locator('.tab-bar__item').nth(4)).toHaveText('我')
+  await expect(page.getByRole('button', { name: '登录/注册' })).toHaveCount(0)
+  const stored = await page.evaluate(() => ({
+    uid: JSON.parse(localStorage.getItem('uid') ?? 'null'),
+    numbers: JSON.parse(localStorage.getItem('LastLoginPhoneNumbers') ?? 'null'),
+  }))
+  expect(stored).toEqual({ uid: 10006, numbers: [mobile] })
+
+  const log: any[] = await (await request.get('/__demo/log')).json()
+  const sent = log.filter((e) => e.action === 'phone/loginbymobile').at(-1)
+  expect(sent.fields).toMatchObject({ mobile, confirmCode: codes[mobile] })
+  expect(sent.headers.devicemodel).toBeUndefined()
 })

@@ -12,3 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CHANNEL?: string
   readonly VITE_SIGN_KEY?: string
 }
+declare module 'virtual:route-pages' {
+  /** the page module loader of each route whose page is built */
+  const pages: Record<string, () => Promise<unknown>>
+  export default pages
+}

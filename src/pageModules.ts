@@ -1,6 +1,5 @@
 import type { PageLoader } from './kit/router'
+import pages from 'virtual:route-pages'
 
-// Each page is its own chunk, fetched when the page is first opened.
-const modules = import.meta.glob('./pages/**/*.vue')
-
-export const loadPage: PageLoader = (path) => (modules[`./${path}.vue`] as ReturnType<PageLoader>) ?? null
+// Each route's page is its own chunk, fetched when the page is first opened.
+export const loadPage: PageLoader = (path) => (pages[path] as ReturnType<PageLoader>) ?? null

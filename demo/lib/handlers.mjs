@@ -2,6 +2,8 @@
 // exports its `handlers` (and, when it keeps state, an `initState(state)`); add an area by
 // adding it to AREAS.
 import * as account from './account.mjs'
+import * as contact from './contact.mjs'
+import * as detail from './detail.mjs'
 import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as home from './home.mjs'
@@ -10,7 +12,7 @@ import * as regionsExtra from './regions-extra.mjs'
 import * as report from './report.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -1,23 +1,46 @@
 // Sign-in of demo members: by account name (or mobile) and password, and by an SMS code that
-// `phone/getMobileCodeNew` sent with type 0. Every sample member's password is "pelmor123".
-import { scryptSync, timingSafeEqual } from 'node:crypto'
+// `phone/getMobileCodeNew` sent with type 0; registration, and passwords set or recovered.
+// Every sample member's password is "pelmor123" until it is changed here.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
+import { SIGNED_OUT, signedIn } from './session.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
-// the kind of code the sign-in page asks for
+// the kinds of code each page asks for
 const LOGIN_CODE = '0'
+const REGISTER_CODE = ''
+const RECOVERY_CODE = '4'
 
 const hashes = fixture('member-passwords.json')
 // only sample members have passwords, so their names are enough to find an account by
 const uidByName = new Map(fixture('members.json').map((m) => [m.username, m.uid]))
 
-function passwordMatches(uid, password) {
-  const stored = hashes[String(uid)]
+/** Passwords set while the server runs, by uid, hashed; they win over the samples'. */
+export function initState(state) {
+  state.passwords = new Map()
+}
+
+function hashPassword(password) {
+  const salt = randomBytes(16).toString('hex')
+  return salt + ':' + scryptSync(String(password), salt, 32).toString('hex')
+}
+
+function passwordMatches(ctx, uid, password) {
+  const stored = ctx.state.passwords.get(String(uid)) ?? hashes[String(uid)]
   if (!stored || !password) return false
   const [salt, hash] = stored.split(':')
   const given = scryptSync(String(password), salt, 32)
   return timingSafeEqual(given, Buffer.from(hash, 'hex'))
+}
+
+/** Why a new password is refused ('' when it is taken). */
+function passwordProblem(password) {
+  const p = String(password ?? '')
+  if (!p) return '请输入密码'
+  if (p.length < 6 || p.length > 20) return '密码长度需为6-20位'
+  if (/\s/.test(p)) return '密码不能包含空格'
+  return ''
 }
 
 function findAccount(sessions, account) {
@@ -36,7 +59,7 @@ export const handlers = {
   'phone/login'(fields, ctx) {
     if (!fields.account || !fields.password) return refuse('请输入账号和密码')
     const member = findAccount(ctx.state.sessions, fields.account)
-    if (!member || !passwordMatches(member.uid, fields.password)) return refuse('账号或密码错误')
+    if (!member || !passwordMatches(ctx, member.uid, fields.password)) return refuse('账号或密码错误')
     return signedInReply(ctx, member)
   },
 
@@ -49,5 +72,42 @@ export const handlers = {
     // a number without an account gets one
     const member = sessions.memberByMobile(mobile) ?? sessions.addMember({ mobile, username: '用户' + mobile.slice(-4) })
     return signedInReply(ctx, member)
+  },
+
+  'phone/registerMember'(fields, ctx) {
+    const mobile = String(fields.mobile ?? '')
+    if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号')
+    const sessions = ctx.state.sessions
+    if (sessions.memberByMobile(mobile)) return refuse('该手机号已注册，请直接登录')
+    const problem = passwordProblem(fields.password)
+    if (problem) return refuse(problem)
+    // a refused password leaves the code usable
+    if (!fields.confirmCode || !sessions.takeCode(mobile, fields.confirmCode, REGISTER_CODE)) return refuse('验证码错误或已过期')
+    const member = sessions.addMember({ mobile })
+    ctx.state.passwords.set(String(member.uid), hashPassword(fields.password))
+    const { auth } = sessions.issue(member.uid)
+    return ok({ userdata: { uid: member.uid, auth, wxauth: randomBytes(16).toString('hex') } }, '注册成功')
+  },
+
+  'phone/setUserPassword'(fields, ctx) {
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const problem = passwordProblem(fields.password)
+    if (problem) return refuse(problem)
+    ctx.state.passwords.set(String(member.uid), hashPassword(fields.password))
+    return ok({}, '设置成功')
+  },
+
+  'phone/setNewPass'(fields, ctx) {
+    const mobile = String(fields.mobile ?? '')
+    if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号')
+    const sessions = ctx.state.sessions
+    const member = sessions.memberByMobile(mobile)
+    if (!member) return refuse('该手机号未注册')
+    const problem = passwordProblem(fields.password)
+    if (problem) return refuse(problem)
+    if (!fields.confirmCode || !sessions.takeCode(mobile, fields.confirmCode, RECOVERY_CODE)) return refuse('验证码错误或已过期')
+    ctx.state.passwords.set(String(member.uid), hashPassword(fields.password))
+    return ok({}, '修改成功')
   },
 }

@@ -96,3 +96,51 @@ describe('SMS-code sign-in', () => {
     expect((await userData(reply.userdata.uid, reply.userdata.auth)).userdata.mobile).toBe('13912345678')
   })
 })
+
+describe('registration and passwords', () => {
+  const login = (account: string, password: string) => post('phone/login', { account, password })
+
+  it('registers a new number with a code of no kind, and the member signs in with that password', async () => {
+    const code = await sendCode('13912340001', '')
+    const fields = { mobile: '13912340001', confirmCode: code, password: 'abc123', clientid: 'c1', oaid: '' }
+    const reply = await post('phone/registerMember', fields)
+    expect(reply.state).toBe(1)
+    expect(reply.userdata).toEqual({ uid: expect.any(Number), auth: expect.any(String), wxauth: expect.any(String) })
+    expect((await userData(reply.userdata.uid, reply.userdata.auth)).userdata).toMatchObject({ mobile: '13912340001', username: '' })
+    expect((await login('13912340001', 'abc123')).state).toBe(1)
+    expect(await post('phone/registerMember', { ...fields, confirmCode: await sendCode('13912340001', '') })).toEqual({ state: -1, msg: '该手机号已注册，请直接登录' })
+  })
+
+  it.each([
+    ['too short', 'abc12', '密码长度需为6-20位'],
+    ['too long', 'a'.repeat(21), '密码长度需为6-20位'],
+    ['with a space', 'abc 123', '密码不能包含空格'],
+  ])('refuses a password %s and keeps the code usable', async (_what, password, msg) => {
+    const code = await sendCode('13912340002', '')
+    expect(await post('phone/registerMember', { mobile: '13912340002', confirmCode: code, password })).toEqual({ state: -1, msg })
+    expect((await post('phone/registerMember', { mobile: '13912340002', confirmCode: code, password: 'abc123' })).state).toBe(1)
+  })
+
+  it('recovers a password with a recovery code only', async () => {
+    const signIn = await sendCode('13800138007', '0')
+    expect(await post('phone/setNewPass', { mobile: '13800138007', confirmCode: signIn, password: 'n3wpass' })).toEqual({ state: -1, msg: '验证码错误或已过期' })
+    const code = await sendCode('13800138007', '4')
+    expect((await post('phone/setNewPass', { mobile: '13800138007', confirmCode: code, password: 'n3wpass' })).state).toBe(1)
+    expect((await login('13800138007', 'pelmor123')).state).toBe(-1)
+    expect((await login('13800138007', 'n3wpass')).state).toBe(1)
+    expect(await post('phone/setNewPass', { mobile: '13912340003', confirmCode: '00000', password: 'n3wpass' })).toEqual({ state: -1, msg: '该手机号未注册' })
+  })
+
+  it('sets a password for the signed-in member only', async () => {
+    expect((await post('phone/setUserPassword', { uid: '10008', auth: 'nope', password: 'n3wpass' })).state).toBe(-10)
+    const { userdata } = await login('13800138008', 'pelmor123')
+    expect((await post('phone/setUserPassword', { uid: String(userdata.uid), auth: userdata.auth, password: 'n3wpass' })).state).toBe(1)
+    expect((await login('13800138008', 'n3wpass')).state).toBe(1)
+  })
+
+  it('keeps no password in its log', async () => {
+    await post('phone/setNewPass', { mobile: '13800138009', confirmCode: '00000', password: 'n3wpass' })
+    const log = await (await fetch(base + '__demo/log')).json()
+    expect(JSON.stringify(log)).not.toContain('n3wpass')
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countLabel, phoneProblem, resolveNavigator } from './row'
+import { countLabel, resolveNavigator } from './row'
 
 describe('navigator targets', () => {
   it.each([
@@ -27,20 +27,5 @@ describe('count label', () => {
     [120, '99+'],
   ])('%j reads %j', (count, label) => {
     expect(countLabel(count)).toBe(label)
-  })
-})
-
-describe('phone check of the code button', () => {
-  it.each([
-    ['', '请输入手机号'],
-    [null, '请输入手机号'],
-    ['12812345678', '请输入正确的手机号'],
-    ['1381234567', '请输入正确的手机号'],
-    ['138123456789', '请输入正确的手机号'],
-    ['1381234567a', '请输入正确的手机号'],
-    ['13812345678', ''],
-    [19912345678, ''],
-  ])('%j → %j', (phone, problem) => {
-    expect(phoneProblem(phone)).toBe(problem)
   })
 })

@@ -1,0 +1,161 @@
+import { inject, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import type { DialogController, RefusalOptions, RefusalOutcome, ToastFn } from '@/common/refusal'
+import type { DialogAsk } from './dialog'
+import type { DetailRecord, Evaluation, ThreadInfo, WarnRecord } from './rules'
+
+// What the detail page shares with its sections: the loaded thread, its reload, the one
+// dialog, the toast, the previewer, and hooks into the page's life.
+
+export type BottomMod = 'reply' | 'replymore' | 'look' | 'shield' | 'lookreplyer' | 'notice' | 'poster'
+
+export interface PageState {
+  tid: string
+  uid: string | number
+  /** reply to scroll to; later the member's own new reply */
+  pid: string | number
+  from: string
+  platform: string
+  href: string
+  info: ThreadInfo
+  info_warn: WarnRecord
+  company: unknown
+  vipRights: unknown[]
+  /** evaluation entries, prepared */
+  recommendList: Evaluation[]
+  recommend_tags: unknown
+  ditui_relate: unknown[]
+  is_vip: number
+  allowreplycustom: number
+  applepay: number
+  faved: number
+  /** the author-only switch of the replies */
+  is_onlyauthor: boolean
+  loading: boolean
+  showerror: boolean
+  /** text of the unavailable view */
+  errormsg: string
+  /** tag ids of the similar threads of an unavailable thread */
+  tagids: string
+  relateloading: boolean
+  /** the similar threads have arrived and are shown */
+  similarShown: boolean
+  bgcolor: string
+  network: boolean
+  navtitle: string
+  shareTitle: string
+  shareSummary: string
+  pagetype: number
+  replypagetype: number
+  imageHeight: number
+  showbottom: boolean
+  mod: BottomMod
+  /** the qualification block was edited: shows no longer reload */
+  updateCert: boolean
+  drawer: boolean
+}
+
+export interface PageHooks {
+  /** every show of the page */
+  show: () => void
+  /** a record arrived and the thread is shown */
+  record: (record: DetailRecord) => void
+  /** the record's companions (the prop notices) load again: on show, refresh and after a sign-out */
+  reloadExtras: () => void
+  /** the replies reload (refresh code 3, a paid contact view) */
+  replyReload: () => void
+  unload: () => void
+}
+
+/** A tapped node of rich text. */
+export interface RichNode {
+  name: string
+  attrs: { src?: string; href?: string; data?: string }
+}
+
+/** What sections plug into the page's own controls; a control without its action is not drawn. */
+export interface PageActions {
+  share?: () => void
+  favourite?: () => void
+  /** the "免费回复：" field */
+  reply?: () => void
+  /** the reply icon */
+  toReplies?: () => void
+  /** asks the paged list for a page of replies; answers through `paging()` */
+  replyQuery?: (pageNo: number, pageSize: number) => void
+  /** a tap in rich text; by default a picture opens the previewer */
+  richTap?: (node: RichNode) => void
+  /** a long press in the previewer */
+  previewLongpress?: (url: string) => void
+}
+
+/** The exposed side of the paged list view. */
+export interface PagingApi {
+  complete(list?: unknown[] | false | null, noMore?: boolean): void
+  reload(): void
+  refresh(): void
+  scrollTo(y: number, animate?: boolean): void
+  scrollIntoView(selector: string, offset?: number, animate?: boolean): void
+}
+
+export interface ViewthreadPage {
+  state: PageState
+  /** the last record that arrived */
+  record: ShallowRef<DetailRecord | null>
+  /** rows of the paged list (replies, or the similar threads) */
+  dataList: Ref<unknown[]>
+  actions: PageActions
+  /** the thread's pictures: the message's, then the attached ones */
+  pictures: ComputedRef<string[]>
+  viewerIsAuthor: ComputedRef<boolean>
+  on<K extends keyof PageHooks>(hook: K, fn: PageHooks[K]): () => void
+  /** loads the record (of another thread id when given) */
+  load(tid?: string): void
+  /** 2 the reload buttons, 3 the replies, none a pull */
+  refresh(code?: number): void
+  dialog: DialogController
+  openDialog(ask: DialogAsk): void
+  /** the server-driven dialog of a refusal (form A) */
+  handleRefusal(failure: unknown, opts?: RefusalOptions): RefusalOutcome
+  toast: ToastFn
+  /** the image previewer at `url`; the thread's pictures unless a list is given */
+  preview(url: string, urls?: string[]): void
+  paging(): PagingApi | undefined
+  /** opens a route; "company" opens the company card's site page */
+  open(route: string): void
+  /** a tap in any of the page's rich texts */
+  tapRich(node: RichNode): void
+}
+
+export const VIEWTHREAD: InjectionKey<ViewthreadPage> = Symbol('viewthread')
+
+/** The detail page a section belongs to. */
+export function useViewthread(): ViewthreadPage {
+  const page = inject(VIEWTHREAD)
+  if (!page) throw new Error('useViewthread: not inside the thread detail page')
+  return page
+}
+
+/** A small typed hook list per page. */
+export function createHooks(): { on: ViewthreadPage['on']; emit<K extends keyof PageHooks>(hook: K, ...args: Parameters<PageHooks[K]>): void } {
+  const lists = new Map<keyof PageHooks, ((...a: any[]) => void)[]>()
+  return {
+    on(hook, fn) {
+      const list = lists.get(hook) ?? []
+      list.push(fn)
+      lists.set(hook, list)
+      return () => {
+        const i = list.indexOf(fn)
+        if (i >= 0) list.splice(i, 1)
+      }
+    },
+    emit(hook, ...args) {
+      for (const fn of [...(lists.get(hook) ?? [])]) {
+        try {
+          fn(...args)
+        } catch (e) {
+          console.error(`viewthread hook ${hook}`, e)
+        }
+      }
+    },
+  }
+}

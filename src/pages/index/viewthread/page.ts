@@ -1,0 +1,376 @@
+import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
+import {
+  $off,
+  $on,
+  getCurrentPages,
+  getStorageSync,
+  getSystemInfoSync,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onLoad,
+  onShow,
+  onUnload,
+  redirectTo,
+  removeStorageSync,
+  setStorageSync,
+  switchTab,
+} from '@/kit'
+import { clearSession, request, session } from '@/common/request'
+import { queryList } from '@/common/paging'
+import { $siteurl, globalData } from '@/common/globalData'
+import { $common } from '@/common/common'
+import { formatTime, openWechat } from '@/common/utils'
+import { replyOf, useRefusal, type ToastFn } from '@/common/refusal'
+import { createHooks, type PageState, type PagingApi, type RichNode, type ViewthreadPage } from './context'
+import { dialogOpen, refusalCancelRoute, type DialogAsk } from './dialog'
+import { sections } from './sections'
+import {
+  companyRoute,
+  failureOf,
+  imgList,
+  num,
+  pictureList,
+  prepareEvaluations,
+  readOptions,
+  routeFor,
+  shareSummaryOf,
+  shareTitleOf,
+  tagIdsOf,
+  termEditRoute,
+  type DetailRecord,
+} from './rules'
+
+const HOME = '/pages/index/index'
+const TERM_EDIT_DELAY = 2000
+const NETWORK_READ_DELAY = 1000
+const SIMILAR_DELAY = 2000
+/** a paid contact view of a replier */
+const REPLY_PAID = -46
+
+export interface PageParts {
+  toast: ToastFn
+  paging: () => PagingApi | undefined
+  previewer: () => { open(url: string): void } | undefined
+  /** the previewer's list */
+  previewUrls: Ref<string[]>
+}
+
+function initialState(): PageState {
+  return {
+    tid: '',
+    uid: 0,
+    pid: 0,
+    from: '',
+    platform: '',
+    href: $siteurl,
+    info: {},
+    info_warn: {},
+    company: '',
+    vipRights: [],
+    recommendList: [],
+    recommend_tags: [],
+    ditui_relate: [],
+    is_vip: 0,
+    allowreplycustom: 0,
+    applepay: 0,
+    faved: 0,
+    is_onlyauthor: false,
+    loading: true,
+    showerror: false,
+    errormsg: '',
+    tagids: '',
+    relateloading: false,
+    similarShown: false,
+    bgcolor: '#fff',
+    network: true,
+    navtitle: '',
+    shareTitle: '',
+    shareSummary: '',
+    pagetype: 1,
+    replypagetype: 7,
+    imageHeight: 0,
+    showbottom: true,
+    mod: 'reply',
+    updateCert: false,
+    drawer: false,
+  }
+}
+
+const int0 = (v: unknown) => (Number.isNaN(num(v)) ? 0 : num(v))
+
+function navigate(route: string): void {
+  if (route) navigateTo(route).catch((e) => console.warn('viewthread: open failed', route, e))
+}
+
+/** What the page's own template binds beside the shared context. */
+export interface HostPage extends ViewthreadPage {
+  queryRows(pageNo: number, pageSize: number): void
+  /** the navigation bar's back arrow */
+  back(): void
+}
+
+/** The page's state and behaviour; call from the page's setup. */
+export function setupViewthread(parts: PageParts): HostPage {
+  const state = reactive(initialState()) as PageState
+  const record = shallowRef<DetailRecord | null>(null)
+  const dataList = ref<unknown[]>([])
+  const actions = reactive<ViewthreadPage['actions']>({})
+  const hooks = createHooks()
+  const refusal = useRefusal({ toast: parts.toast })
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  const pictures = computed(() => pictureList(state.info))
+  const viewerIsAuthor = computed(() => {
+    const uid = String(state.uid ?? '')
+    return uid !== '' && uid !== '0' && uid === String(state.info.authorid ?? '')
+  })
+
+  // ---------- the record ----------
+
+  function show(rec: DetailRecord): void {
+    const info = rec.info ?? {}
+    state.recommendList = prepareEvaluations(rec.recommendList ?? info.recommendList, $siteurl, formatTime)
+    state.is_vip = int0(rec.is_vip)
+    state.allowreplycustom = int0(rec.allowreplycustom)
+    state.applepay = int0(rec.applepay)
+    const route = routeFor({ ...info, tid: info.tid ?? state.tid }, state.pid, $siteurl)
+    if (route) {
+      redirectTo(route).catch((e) => console.warn('viewthread: redirect failed', route, e))
+      return
+    }
+    const forum9 = num(info.fid) === 9
+    state.info = { ...info, imglist: imgList(info.message) }
+    state.navtitle = String(info.title ?? '')
+    state.info_warn = rec.info_warn || {}
+    state.company = rec.company ?? ''
+    state.vipRights = Array.isArray(rec.vipRights) ? rec.vipRights : []
+    state.recommend_tags = info.recommend_tags ?? rec.recommend_tags ?? []
+    state.ditui_relate = forum9 && Array.isArray(rec.ditui_relate) ? rec.ditui_relate : []
+    state.pagetype = forum9 ? 9 : 1
+    state.replypagetype = forum9 ? 11 : 7
+    state.showerror = false
+    state.errormsg = ''
+    state.shareTitle = shareTitleOf(info)
+    state.shareSummary = shareSummaryOf(info)
+    state.faved = int0(rec.faved)
+    state.is_onlyauthor = num(info.is_onlyauthor) === 1
+    record.value = rec
+    hooks.emit('record', rec)
+  }
+
+  function refused(failure: unknown, tid: string, retried: boolean): void {
+    const reply = replyOf(failure)
+    const kind = failureOf(reply, retried)
+    if (kind === 'signedOut') {
+      // the request layer has signed out already; make sure nothing of the session is left
+      clearSession()
+      state.uid = 0
+      loadRecord(tid, true)
+      hooks.emit('reloadExtras')
+      return
+    }
+    if (kind === 'unavailable') {
+      state.errormsg = String(reply.msg ?? '')
+      state.tagids = tagIdsOf(reply.relate_tagids)
+      if (state.tagids) {
+        state.relateloading = true
+        state.bgcolor = '#f2f2f2'
+        parts.paging()?.reload()
+      }
+      return
+    }
+    state.showerror = true
+  }
+
+  /** `retried`: this load follows a -10, so another -10 is not retried. */
+  function loadRecord(tid: string = state.tid, retried = false): void {
+    request<DetailRecord>(globalData.forumnewUrl + 'forumNewDetailInfo', { ...session(), tid, device: '' })
+      .then(show, (failure) => refused(failure, tid, retried))
+      .finally(() => {
+        state.loading = false
+      })
+  }
+
+  function refresh(code?: number): void {
+    if (code === 3) {
+      hooks.emit('replyReload')
+      return
+    }
+    if (code === 2) {
+      state.loading = true
+      state.showerror = false
+      state.network = true
+    }
+    loadRecord()
+    hooks.emit('reloadExtras')
+  }
+
+  // ---------- the list: replies, or similar threads of an unavailable thread ----------
+
+  // the first question may come before the list's reference is set
+  function answer(rows: unknown[] | false): void {
+    const list = parts.paging()
+    if (list) list.complete(rows)
+    else nextTick(() => parts.paging()?.complete(rows))
+  }
+
+  function queryRows(pageNo: number, pageSize: number): void {
+    if (state.tagids) {
+      const similar = state.relateloading
+      queryList({ url: globalData.tagUrl + 'getRelatethread', pageNo, pageSize, extraParams: { ...session(), tagid: state.tagids } }).then(
+        (res) => {
+          const list = res.data.list ?? []
+          answer(list)
+          if (similar)
+            later(() => {
+              state.relateloading = false
+              state.similarShown = list.length > 0
+            }, SIMILAR_DELAY)
+        },
+        () => {
+          state.relateloading = false
+        },
+      )
+      return
+    }
+    if (actions.replyQuery) actions.replyQuery(pageNo, pageSize)
+    else answer([])
+  }
+
+  // ---------- dialog, toast, previewer, pages ----------
+
+  function openDialog(ask: DialogAsk): void {
+    refusal.dialog.open(
+      dialogOpen(ask, { tid: state.tid, viewerIsAuthor: viewerIsAuthor.value, navigate, openWechat }),
+    )
+  }
+
+  const handleRefusal: ViewthreadPage['handleRefusal'] = (failure, opts = {}) =>
+    refusal.handleRefusal(failure, {
+      ...opts,
+      onCancel: (s) => {
+        opts.onCancel?.(s)
+        navigate(refusalCancelRoute(s))
+      },
+    })
+
+  function preview(url: string, urls?: string[]): void {
+    parts.previewUrls.value = urls ?? pictures.value
+    nextTick(() => parts.previewer()?.open(url))
+  }
+
+  function tapRich(node: RichNode): void {
+    if (actions.richTap) actions.richTap(node)
+    else if (node.name === 'img' && node.attrs.src) preview(node.attrs.src)
+  }
+
+  function open(route: string): void {
+    if (route === 'company') navigate(companyRoute((state.company as { company_id?: unknown })?.company_id, $siteurl))
+    else navigate(route)
+  }
+
+  const page: ViewthreadPage = {
+    state,
+    record,
+    dataList,
+    actions,
+    pictures,
+    viewerIsAuthor,
+    on: hooks.on,
+    load: (tid?: string) => loadRecord(tid ?? state.tid),
+    refresh,
+    dialog: refusal.dialog,
+    openDialog,
+    handleRefusal,
+    toast: parts.toast,
+    preview,
+    paging: parts.paging,
+    open,
+    tapRich,
+  }
+
+  // ---------- global events: once per page, gone with it ----------
+
+  const onRefreshEvent = (code: unknown) => {
+    if (Number(code) === REPLY_PAID) refresh(3)
+  }
+  // the tag and term editors name the thread they saved; a page of another thread stays as it is
+  const onThreadSaved = (tid: unknown) => {
+    if (String(tid ?? '') === state.tid) loadRecord(state.tid)
+  }
+
+  const posterKey = () => 'postershare' + state.tid
+
+  // ---------- lifecycle ----------
+
+  onLoad((options) => {
+    const plan = readOptions(options)
+    state.tid = plan.tid
+    if (plan.inviteuid) setStorageSync('inviteuid', plan.inviteuid)
+    if (plan.shareClick) void $common.getShareClick(...plan.shareClick)
+    if (plan.termEdit)
+      later(() => {
+        if (state.shareTitle) navigate(termEditRoute(state.info))
+      }, TERM_EDIT_DELAY)
+    state.from = plan.from
+    state.uid = getStorageSync('uid') || 0
+    state.href = `${$siteurl}thread-${state.tid}-1-1.html`
+    state.pid = plan.pid
+    removeStorageSync(posterKey())
+    const sys = getSystemInfoSync()
+    state.platform = sys.osName
+    state.imageHeight = Math.max(0, (sys.screenWidth - 60) / 3)
+    if (plan.msgid) void $common.messageTrack(plan.msgid)
+    $on('refresh', onRefreshEvent)
+    $on('updateTag', onThreadSaved)
+    $on('update_term_viewthread', onThreadSaved)
+  })
+
+  onShow(() => {
+    if (!state.tagids && !state.updateCert) loadRecord()
+    hooks.emit('reloadExtras')
+    hooks.emit('show')
+    nextTick(() =>
+      later(() => {
+        state.network = getStorageSync('network') !== false
+      }, NETWORK_READ_DELAY),
+    )
+  })
+
+  onUnload(() => {
+    removeStorageSync(posterKey())
+    $off('refresh', onRefreshEvent)
+    $off('updateTag', onThreadSaved)
+    $off('update_term_viewthread', onThreadSaved)
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    hooks.emit('unload')
+  })
+
+  // the phone's back on a page opened alone goes home rather than closing the app
+  onBackPress(() => {
+    if (getCurrentPages().length > 1) return false
+    removeStorageSync(posterKey())
+    switchTab(HOME).catch(() => {})
+    return true
+  })
+
+  for (const s of sections) s.install?.(page)
+
+  function back(): void {
+    removeStorageSync(posterKey())
+    if (getCurrentPages().length <= 1) switchTab(HOME).catch(() => {})
+    else navigateBack().catch(() => {})
+  }
+
+  return Object.assign(page, { queryRows, back })
+}
