@@ -48,8 +48,9 @@ test('opens every route of the table, and the back gesture walks the stack', asy
   const routes: { path: string; title: string; tab?: number; subView?: boolean }[] = await page.evaluate(() => (window as any).__kit.routes())
   expect(routes).toHaveLength(164)
   // pages that hand over at once: the guide to the home tab for a returning member, the old detail
-  // address to the new one, setting a password to the me tab for a signed-out visitor
-  const handOver = ['pages/index/guide', 'pages/viewthread/viewthread', 'pages/my/member/setpassword']
+  // address to the new one, setting a password and the quick-contact request to the me tab or the
+  // sign-in page for a signed-out visitor
+  const handOver = ['pages/index/guide', 'pages/viewthread/viewthread', 'pages/my/member/setpassword', 'pages/index/quickrequest']
   for (const r of routes.filter((x) => x.tab === undefined && !x.subView && !handOver.includes(x.path))) {
     await page.evaluate((p) => (window as any).__kit.navigateTo('/' + p), r.path)
     await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', r.path)

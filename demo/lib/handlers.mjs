@@ -10,9 +10,11 @@ import * as home from './home.mjs'
 import * as member from './member.mjs'
 import * as regionsExtra from './regions-extra.mjs'
 import * as report from './report.mjs'
+import * as search from './search.mjs'
+import * as sidelists from './sidelists.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists]
 
 export const handlers = {}
 for (const area of AREAS) {
