@@ -8,13 +8,14 @@ import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as home from './home.mjs'
 import * as member from './member.mjs'
+import * as prompts from './prompts.mjs'
 import * as regionsExtra from './regions-extra.mjs'
 import * as report from './report.mjs'
 import * as search from './search.mjs'
 import * as sidelists from './sidelists.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts]
 
 export const handlers = {}
 for (const area of AREAS) {
