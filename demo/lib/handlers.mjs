@@ -4,6 +4,7 @@
 import * as account from './account.mjs'
 import * as contact from './contact.mjs'
 import * as detail from './detail.mjs'
+import * as enterprise from './enterprise.mjs'
 import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as home from './home.mjs'
@@ -15,7 +16,7 @@ import * as search from './search.mjs'
 import * as sidelists from './sidelists.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise]
 
 export const handlers = {}
 for (const area of AREAS) {
