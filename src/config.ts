@@ -26,6 +26,13 @@ export const config = {
   channel: env.VITE_CHANNEL ?? '',
   /** key of the request signer; the demo site knows the same default */
   signKey: env.VITE_SIGN_KEY ?? 'pelmor-demo-sign-key',
+  /** the operator's own particulars for the about page; a line without a value is not shown */
+  operator: {
+    name: env.VITE_OPERATOR_NAME ?? '',
+    filingNumber: env.VITE_FILING_NUMBER ?? '',
+    androidPackage: env.VITE_ANDROID_PACKAGE ?? '',
+    appStoreUrl: env.VITE_APP_STORE_URL ?? '',
+  },
   appVersion: '4.3.1',
   versionCode: 431,
   requestTimeout: 10000,

@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_IMG_URL?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_SIGN_KEY?: string
+  readonly VITE_OPERATOR_NAME?: string
+  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_ANDROID_PACKAGE?: string
+  readonly VITE_APP_STORE_URL?: string
 }
 declare module 'virtual:route-pages' {
   /** the page module loader of each route whose page is built */

@@ -13,10 +13,11 @@ import * as prompts from './prompts.mjs'
 import * as regionsExtra from './regions-extra.mjs'
 import * as report from './report.mjs'
 import * as search from './search.mjs'
+import * as settingsPages from './settings-pages.mjs'
 import * as sidelists from './sidelists.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages]
 
 export const handlers = {}
 for (const area of AREAS) {
