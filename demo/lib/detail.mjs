@@ -4,6 +4,10 @@
 import { fixture } from './fixtures.mjs'
 import { ok } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { contactView } from './unlock.mjs'
+import { ownerFields } from './props.mjs'
+import { threadExtras } from './favshare.mjs'
+import { allowsFreeText, onlyAuthorOf } from './replies.mjs'
 
 const SESSION_ENDED_TID = '4100'
 const GONE_WITHOUT_TAGS = '4040'
@@ -30,7 +34,7 @@ function summaryOf(t) {
 }
 
 /** The record of one thread as its viewer sees it. */
-function recordOf(t, viewer, nowSec) {
+function recordOf(t, viewer, nowSec, state) {
   const d = fixture('detail-threads.json')
   const extra = d.records[String(t.tid)] ?? {}
   const own = !!viewer && String(viewer.uid) === String(t.authorid)
@@ -57,14 +61,16 @@ function recordOf(t, viewer, nowSec) {
     message: `<p>${summaryOf(t)}。欢迎有意向的伙伴联系洽谈，合作细节可在沟通后确定。</p>`,
     fileList: [{ filename: `{site}static/demo/tile/${t.tid}.png?t=${encodeURIComponent(t.brand || '合作详情')}` }],
     permition: { show: 0 },
-    is_onlyauthor: 0,
+    is_onlyauthor: onlyAuthorOf(state, t.tid),
     relatebytag: 0,
     recommends: (t.recommend_add ?? 0) + (t.recommend_sub ?? 0),
     recommend_tags: [],
     recommendList: [],
     ...(extra.info ?? {}),
   }
-  if (own) info.isEditable = 1
+  if (own) Object.assign(info, { isEditable: 1 }, ownerFields(t.tid, state))
+  const extras = threadExtras(t, viewer, state)
+  Object.assign(info, extras.info)
   return {
     info,
     info_warn: extra.info_warn ?? '',
@@ -72,9 +78,9 @@ function recordOf(t, viewer, nowSec) {
     vipRights: extra.vipRights ?? [],
     ditui_relate: extra.ditui_relate ?? [],
     is_vip: viewer?.groupid >= 20 ? 1 : 0,
-    allowreplycustom: viewer ? 1 : 0,
+    allowreplycustom: allowsFreeText(viewer) ? 1 : 0,
     applepay: 0,
-    faved: 0,
+    faved: extras.faved,
   }
 }
 
@@ -129,7 +135,7 @@ export const handlers = {
     if (sent && (!viewer || String(fields.tid) === SESSION_ENDED_TID)) return SIGNED_OUT
     const t = allThreads().find((x) => String(x.tid) === String(fields.tid ?? ''))
     if (!t) return gone(String(fields.tid ?? ''))
-    return ok(recordOf(t, viewer, Math.floor(Date.now() / 1000)))
+    return ok(contactView(recordOf(t, viewer, Math.floor(Date.now() / 1000), ctx.state), viewer, ctx.state))
   },
   'tag/getRelatethread': (fields, ctx) => related(fields, ctx, Math.floor(Date.now() / 1000)),
 }

@@ -1,5 +1,6 @@
 import { inject, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { DialogController, RefusalOptions, RefusalOutcome, ToastFn } from '@/common/refusal'
+import type { RichNode } from '@/common/links'
 import type { DialogAsk } from './dialog'
 import type { DetailRecord, Evaluation, ThreadInfo, WarnRecord } from './rules'
 
@@ -49,6 +50,8 @@ export interface PageState {
   imageHeight: number
   showbottom: boolean
   mod: BottomMod
+  /** the bottom popup is open; what it shows follows `mod` */
+  popup: boolean
   /** the qualification block was edited: shows no longer reload */
   updateCert: boolean
   drawer: boolean
@@ -66,11 +69,8 @@ export interface PageHooks {
   unload: () => void
 }
 
-/** A tapped node of rich text. */
-export interface RichNode {
-  name: string
-  attrs: { src?: string; href?: string; data?: string }
-}
+/** A tapped node of rich text, as the shared rich-text view reports it. */
+export type { RichNode }
 
 /** What sections plug into the page's own controls; a control without its action is not drawn. */
 export interface PageActions {
@@ -78,12 +78,14 @@ export interface PageActions {
   favourite?: () => void
   /** the "免费回复：" field */
   reply?: () => void
-  /** the reply icon */
-  toReplies?: () => void
+  /** the reply icon; with a reply id that reply flashes */
+  toReplies?: (pid?: string | number) => void
+  /** the notice sheet: a rich text and "取消" */
+  notice?: (html: string) => void
+  /** the author's look-up of a replier's contact details */
+  lookReplier?: (replier: { uid: string | number; name: string; pid: string | number }) => void
   /** asks the paged list for a page of replies; answers through `paging()` */
   replyQuery?: (pageNo: number, pageSize: number) => void
-  /** a tap in rich text; by default a picture opens the previewer */
-  richTap?: (node: RichNode) => void
   /** a long press in the previewer */
   previewLongpress?: (url: string) => void
 }
@@ -122,7 +124,7 @@ export interface ViewthreadPage {
   paging(): PagingApi | undefined
   /** opens a route; "company" opens the company card's site page */
   open(route: string): void
-  /** a tap in any of the page's rich texts */
+  /** a tap in any of the page's rich texts, routed by the link router */
   tapRich(node: RichNode): void
 }
 

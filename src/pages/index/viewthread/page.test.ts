@@ -424,3 +424,52 @@ describe('back', () => {
     ])
   })
 })
+
+describe('links in the thread text', () => {
+  async function tapLink(href: string): Promise<void> {
+    const message = `<p>详见<a href="${href}"><b>这里</b></a><img src="https://site.example/a.png"></p>`
+    await open('tid=77', { script: (s) => s.reply(DETAIL, record({ message })) })
+    el().querySelector<HTMLElement>('.vt-content__message b')!.click()
+    await settle()
+  }
+
+  it.each([
+    ['thread-5003-1-1.html', ROUTE, { tid: '5003' }],
+    ['forum.php?mod=viewthread&amp;tid=456&amp;extra=1', ROUTE, { tid: '456' }],
+    ['/about.html', 'pages/webview', { url: encodeURIComponent(location.origin + '/about.html') }],
+    ['spacecp?ac=profile&op=verify&vid=2', 'pages/my/verify/verify2', {}],
+  ])('%s opens %s', async (href, route, options) => {
+    await tapLink(href)
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(top().route).toBe(route)
+    expect(top().options).toMatchObject(options)
+  })
+
+  it('the publish link switches to the publish tab', async () => {
+    await tapLink('forum.php?mod=misc&action=nav')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/post/postforumselect'])
+  })
+
+  it('a picture opens the system previewer on the thread’s pictures', async () => {
+    await open('tid=77', { script: (s) => s.reply(DETAIL, record()) })
+    el().querySelector<HTMLElement>('.vt-content__message img')!.click()
+    await settle()
+    expect(platform.fakeDevice.called('media.previewImage').map((c) => c.args[0])).toEqual([
+      { urls: ['https://site.example/a.png', 'https://site.example/f.png'], current: 0 },
+    ])
+  })
+
+  it('a notice link closes the bottom popup and opens the notice sheet half a second later', async () => {
+    const notice = vi.fn()
+    addSection({ name: 'sheet', install: (p) => (p.actions.notice = notice) })
+    await open('tid=77', { script: (s) => s.reply(DETAIL, record({ message: '<a href="popupBottom" data="说明文字">规则</a>' })) })
+    ctx!.state.popup = true
+    el().querySelector<HTMLElement>('.vt-content__message a')!.click()
+    expect(ctx!.state.popup).toBe(false)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(notice).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(notice.mock.calls).toEqual([['说明文字']])
+    expect(top().route).toBe(ROUTE)
+  })
+})

@@ -22,6 +22,7 @@ import { $siteurl, globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { formatTime, openWechat } from '@/common/utils'
 import { replyOf, useRefusal, type ToastFn } from '@/common/refusal'
+import { decideLink, openLink } from '@/common/links'
 import { createHooks, type PageState, type PagingApi, type RichNode, type ViewthreadPage } from './context'
 import { dialogOpen, refusalCancelRoute, type DialogAsk } from './dialog'
 import { sections } from './sections'
@@ -92,6 +93,7 @@ function initialState(): PageState {
     imageHeight: 0,
     showbottom: true,
     mod: 'reply',
+    popup: false,
     updateCert: false,
     drawer: false,
   }
@@ -268,9 +270,20 @@ export function setupViewthread(parts: PageParts): HostPage {
     nextTick(() => parts.previewer()?.open(url))
   }
 
+  // a notice link's sheet opens a moment after the popup closes; gone with the page
+  const noticeTimers = new Set<() => void>()
+
   function tapRich(node: RichNode): void {
-    if (actions.richTap) actions.richTap(node)
-    else if (node.name === 'img' && node.attrs.src) preview(node.attrs.src)
+    const cancel = openLink(decideLink(node, { pictures: pictures.value }), {
+      closePopup: () => {
+        state.popup = false
+      },
+      notice: (html) => {
+        noticeTimers.delete(cancel as () => void)
+        actions.notice?.(html)
+      },
+    })
+    if (cancel) noticeTimers.add(cancel)
   }
 
   function open(route: string): void {
@@ -352,6 +365,8 @@ export function setupViewthread(parts: PageParts): HostPage {
     $off('updateTag', onThreadSaved)
     $off('update_term_viewthread', onThreadSaved)
     for (const t of timers) clearTimeout(t)
+    for (const cancel of noticeTimers) cancel()
+    noticeTimers.clear()
     timers.clear()
     hooks.emit('unload')
   })

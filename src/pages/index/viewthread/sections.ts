@@ -1,5 +1,21 @@
 import type { Component } from 'vue'
 import type { ViewthreadPage } from './context'
+import ContactSection from './contact/contact-section.vue'
+import ReplierLook from './contact/replier-look.vue'
+import NoticeBar from './props/notice-bar.vue'
+import WarnNote from './props/warn-note.vue'
+import TermIcons from './props/term-icons.vue'
+import Reminders from './props/reminders.vue'
+import { installProps } from './props/props'
+import RepliesList from './replies/replies-list.vue'
+import RepliesPopup from './replies/replies-popup.vue'
+import { installReplies } from './replies/section'
+import ShareSection from './share/share-section.vue'
+import { installFavourite } from './share/favourite'
+import CertBlock from './docs/cert-block.vue'
+import LowerSection from './lower/lower-section.vue'
+import RelatedSection from './lower/related-section.vue'
+import { installLower } from './lower/store'
 
 // The sections that plug into the detail page. Each is a component drawn at its slot (it
 // reaches the page through `useViewthread()`), an `install` run once when the page is set up
@@ -30,7 +46,20 @@ export interface SectionDef {
   install?: (page: ViewthreadPage) => void
 }
 
-export const sections: SectionDef[] = []
+export const sections: SectionDef[] = [
+  { name: 'contact', slot: 'contact', component: ContactSection },
+  { name: 'replier-look', slot: 'overlays', component: ReplierLook },
+  { name: 'prop-notices', slot: 'notices', component: NoticeBar, install: installProps },
+  { name: 'warn-note', slot: 'note', component: WarnNote },
+  { name: 'term-icons', slot: 'termIcons', component: TermIcons },
+  { name: 'reminders', slot: 'reminders', component: Reminders },
+  { name: 'replies', slot: 'replies', component: RepliesList, install: installReplies },
+  { name: 'replies-popup', slot: 'overlays', component: RepliesPopup },
+  { name: 'share', slot: 'overlays', component: ShareSection, install: installFavourite },
+  { name: 'cert', slot: 'cert', component: CertBlock },
+  { name: 'lower', slot: 'lower', component: LowerSection, install: installLower },
+  { name: 'related', slot: 'related', component: RelatedSection },
+]
 
 export function sectionsAt(slot: SlotName, list: SectionDef[] = sections): SectionDef[] {
   return list.filter((s) => s.slot === slot && s.component)

@@ -1,0 +1,212 @@
+// Prop notices of a member's own threads (`magic/getMagicNotice`), prop use
+// (`magic/useMagicforapp`), the scheduled refresh (`refresh/openReserveRefresh`,
+// `refresh/closeReserveRefresh`) and the author's reminders on the detail page
+// (`forumnew/ignoreWarn`, `forumnew/ignoreRemind`, `forumnew/setforumcontact`; the reminder
+// fields themselves go into the detail record through `ownerFields`). Cards, scheduled refresh
+// states, pinnings and dismissed reminders are kept in memory (props-threads.json seeds them).
+import { fixture } from './fixtures.mjs'
+import { ok, refuse } from './reply.mjs'
+import { SIGNED_OUT, signedIn } from './session.mjs'
+import { handlers as enterpriseHandlers } from './enterprise.mjs'
+
+const DATA = 'props-threads.json'
+const TOP_CARD = 12
+const REFRESH_CARD = 33
+const DAY_MS = 24 * 3600 * 1000
+/** members who have not passed real-name verification */
+const UNVERIFIED = new Set(['10014'])
+/** forums of the enterprise records, whose prop actions enterprise.mjs answers */
+const ENTERPRISE_FORUMS = [3, 8]
+
+// The prop and refresh actions serve every record. enterprise.mjs registers them for its own
+// records; they are taken over here and its records handed back to it, so one table answers.
+const SHARED = ['magic/getMagicNotice', 'magic/useMagicforapp', 'refresh/closeReserveRefresh', 'refresh/openReserveRefresh']
+const enterpriseAnswer = {}
+for (const action of SHARED) {
+  if (enterpriseHandlers[action]) {
+    enterpriseAnswer[action] = enterpriseHandlers[action]
+    delete enterpriseHandlers[action]
+  }
+}
+
+export function initState(state) {
+  const d = fixture(DATA)
+  state.props = {
+    cards: new Map(Object.entries(d.cards).map(([uid, c]) => [uid, { ...c }])), // uid -> {magicid: count}
+    reserve: new Map(Object.entries(d.reserve)), // tid -> 0 none, 1 on, 2 paused
+    topped: new Map(), // tid -> ms the pinning ends
+    ignored: new Set(), // `${tid}:note|overdue|contact`
+  }
+}
+
+function thread(tid) {
+  return fixture('threads.json').find((t) => String(t.tid) === String(tid ?? '')) ?? null
+}
+
+function isEnterprise(tid) {
+  const t = thread(tid)
+  return !!t && ENTERPRISE_FORUMS.includes(t.fid)
+}
+
+function cardsOf(state, uid) {
+  const key = String(uid)
+  if (!state.props.cards.has(key)) state.props.cards.set(key, {})
+  return state.props.cards.get(key)
+}
+
+function count(cards, magicid) {
+  return Number(cards[String(magicid)] ?? 0)
+}
+
+function clock(ms) {
+  const d = new Date(ms)
+  const two = (n) => String(n).padStart(2, '0')
+  return `${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** The member's own thread of a request, or a refusal to answer with. */
+function ownThread(fields, ctx) {
+  const viewer = signedIn(fields, ctx)
+  if (!viewer) return { refusal: SIGNED_OUT }
+  const t = thread(fields.tid)
+  if (!t) return { refusal: refuse('该合作信息不存在或已删除') }
+  if (String(t.authorid) !== String(viewer.uid)) return { refusal: refuse('只能操作自己发布的合作信息') }
+  return { viewer, t }
+}
+
+function noticesOf(t, viewer, state) {
+  const { texts } = fixture(DATA)
+  const tid = String(t.tid)
+  const cards = cardsOf(state, viewer.uid)
+  const list = []
+  const until = state.props.topped.get(tid)
+  if (until && until > Date.now()) list.push({ title: texts.topped.replace('{until}', clock(until)), action: 0, btn_list: [] })
+  else if (count(cards, TOP_CARD) > 0)
+    list.push({
+      title: texts.topCard.replace('{n}', count(cards, TOP_CARD)),
+      action: 2,
+      magicid: TOP_CARD,
+      use_title: '使用置顶卡',
+      use_desc: '使用后该信息将在所属频道顶部展示24小时，置顶期间不可撤销，确定使用吗？',
+      use_agreement: 0,
+      btn_list: [{ btn: '立即使用', btn_type: 2 }],
+    })
+  else list.push({ title: texts.stickOffer, action: 1, btn_list: [{ btn: '去置顶', btn_type: 2, identifier: 'stick', magicid: TOP_CARD }] })
+
+  if (count(cards, REFRESH_CARD) > 0)
+    list.push({
+      title: texts.refreshCard.replace('{n}', count(cards, REFRESH_CARD)),
+      action: 2,
+      magicid: REFRESH_CARD,
+      btn_align: 'center',
+      btn_list: [{ btn: '立即刷新', btn_type: 1 }],
+    })
+  else list.push({ title: texts.refreshOffer, action: 1, magicid: REFRESH_CARD, btn_list: [{ btn: '购买刷新卡', btn_type: 2, fid: t.fid }] })
+
+  const reserve = Number(state.props.reserve.get(tid) ?? 0)
+  if (reserve === 1)
+    list.push({
+      title: texts.reserveOn,
+      action: 0,
+      btn_list: [
+        { btn: '修改设置', btn_type: 2, action: 4 },
+        { btn: '暂停', btn_type: 3, action: 5 },
+      ],
+    })
+  else if (reserve === 2)
+    list.push({
+      title: texts.reservePaused,
+      action: 0,
+      btn_list: [
+        { btn: '重新开启', btn_type: 2, action: 6 },
+        { btn: '不再提示', btn_type: 3, action: 7 },
+      ],
+    })
+  return list
+}
+
+function getMagicNotice(fields, ctx) {
+  const viewer = signedIn(fields, ctx)
+  const t = thread(fields.tid)
+  if (!viewer || !t || String(t.authorid) !== String(viewer.uid)) return ok({ notice: [] })
+  return ok({ notice: noticesOf(t, viewer, ctx.state) })
+}
+
+function useMagicforapp(fields, ctx) {
+  const own = ownThread(fields, ctx)
+  if (own.refusal) return own.refusal
+  if (UNVERIFIED.has(String(own.viewer.uid))) return { state: -6, msg: '使用道具前请先完成实名认证' }
+  const id = Number(fields.id)
+  const cards = cardsOf(ctx.state, own.viewer.uid)
+  if (count(cards, id) <= 0) return refuse('道具数量不足，请先购买')
+  cards[String(id)] = count(cards, id) - 1
+  if (id === TOP_CARD) {
+    ctx.state.props.topped.set(String(own.t.tid), Date.now() + DAY_MS)
+    return ok({}, '置顶成功，信息将在频道顶部展示24小时')
+  }
+  return ok({}, id === REFRESH_CARD ? '刷新成功' : '道具使用成功')
+}
+
+function closeReserveRefresh(fields, ctx) {
+  const own = ownThread(fields, ctx)
+  if (own.refusal) return own.refusal
+  const tid = String(own.t.tid)
+  const now = Number(ctx.state.props.reserve.get(tid) ?? 0)
+  if (Number(fields.status) === 2) {
+    if (now !== 1) return refuse('该信息未开启定时刷新')
+    ctx.state.props.reserve.set(tid, 2)
+    return ok({}, '定时刷新已暂停')
+  }
+  ctx.state.props.reserve.set(tid, 0)
+  return ok({})
+}
+
+function openReserveRefresh(fields, ctx) {
+  const own = ownThread(fields, ctx)
+  if (own.refusal) return own.refusal
+  if (count(cardsOf(ctx.state, own.viewer.uid), REFRESH_CARD) <= 0)
+    return { state: 10, msg: '刷新卡已用完，购买刷新卡后即可开启定时刷新', magicid: REFRESH_CARD }
+  ctx.state.props.reserve.set(String(own.t.tid), 1)
+  return ok({}, '定时刷新已开启')
+}
+
+function ignore(kind) {
+  return (fields, ctx) => {
+    const own = ownThread(fields, ctx)
+    if (own.refusal) return own.refusal
+    ctx.state.props.ignored.add(`${own.t.tid}:${kind(fields)}`)
+    return ok({})
+  }
+}
+
+/** The author's reminder fields of a thread, without those dismissed. */
+export function ownerFields(tid, state) {
+  const r = fixture(DATA).reminders[String(tid)]
+  if (!r) return {}
+  const gone = (kind) => !!state?.props?.ignored.has(`${tid}:${kind}`)
+  const out = { ...r }
+  if (gone('note')) out.msg_note = ''
+  if (gone('overdue')) out.overduewarn = ''
+  if (gone('contact')) out.update_warn = ''
+  return out
+}
+
+/** Enterprise records go to their own area while it answers them. */
+function shared(action, fn) {
+  return (fields, ctx) => (enterpriseAnswer[action] && isEnterprise(fields.tid) ? enterpriseAnswer[action](fields, ctx) : fn(fields, ctx))
+}
+
+export const handlers = {
+  'magic/getMagicNotice': shared('magic/getMagicNotice', getMagicNotice),
+  'magic/useMagicforapp': shared('magic/useMagicforapp', useMagicforapp),
+  'refresh/closeReserveRefresh': shared('refresh/closeReserveRefresh', closeReserveRefresh),
+  'refresh/openReserveRefresh': shared('refresh/openReserveRefresh', openReserveRefresh),
+  'forumnew/ignoreWarn': ignore(() => 'note'),
+  'forumnew/ignoreRemind': ignore((fields) => (Number(fields.type) === 2 ? 'contact' : 'overdue')),
+  'forumnew/setforumcontact': (fields, ctx) => {
+    const own = ownThread(fields, ctx)
+    if (own.refusal) return own.refusal
+    ctx.state.props.ignored.add(`${own.t.tid}:contact`)
+    return ok({}, '联系方式已更新')
+  },
+}

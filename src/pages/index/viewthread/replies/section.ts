@@ -1,0 +1,398 @@
+import { nextTick, reactive } from 'vue'
+import { device, getStorageSync, hideLoading, navigateTo, showLoading } from '@/kit'
+import { request, session, type Reply } from '@/common/request'
+import { queryList } from '@/common/paging'
+import { globalData } from '@/common/globalData'
+import { replyOf } from '@/common/refusal'
+import { postReply, type Replyer, type ReplySubmit } from '@/components/reply/reply'
+import { useViewthread, type ViewthreadPage } from '../context'
+import {
+  HIDDEN_AUTHOR_TEXT,
+  authorTap,
+  flashOnly,
+  hasPid,
+  isOwnReply,
+  ownText,
+  readPage,
+  replyerOf,
+  replySelector,
+  reportRoute,
+  spaceRoute,
+  undoRow,
+  type ReplyRow,
+} from './rules'
+
+// The replies under a thread: the paged list, the composer's host side, the long-press sheet
+// and the author's tools. Kept per page so the list answers while the section is not drawn.
+
+const WAIT = '请稍候…'
+const LOGIN = '/pages/my/member/login'
+/** the result of hiding or sending shows this long after the reply */
+const SETTLE_MS = 1000
+/** a first page with a reply to show scrolls to it this long after */
+const PID_SCROLL_MS = 1000
+/** the sheets swap after the first has closed */
+const SHEET_SWAP_MS = 300
+const SECTION_SCROLL_MS = 500
+const REPLY_OFFSET = 50
+const SECTION_OFFSET = 80
+export const SECTION_SELECTOR = '.vt-replies'
+
+export type RepliesMod = 'reply' | 'replymore' | 'look' | 'shield' | 'notice'
+
+export interface RepliesState {
+  /** 0 the replies, 1 the author's hidden replies */
+  black: 0 | 1
+  black_count: number
+  comments: string[]
+  replylistloading: boolean
+  /** the composer's phrase list is open */
+  showcomments: boolean
+  /** the reply the composer answers; null for the thread itself */
+  replyer: Replyer | null
+  /** the reply of the long-press sheet */
+  replyitem: ReplyRow | null
+  /** the replier of the author's look and hide sheets */
+  replier: ReplyRow | null
+  /** the author-only switch */
+  switchChecked: boolean
+  /** the notice sheet's rich text */
+  noticeHtml: string
+}
+
+export interface RepliesSection {
+  state: RepliesState
+  rows(): ReplyRow[]
+  /** opens the composer for the thread, or for a tapped reply */
+  compose(row?: ReplyRow): void
+  submit(s: ReplySubmit): void
+  upsell(ask: { popupCotent?: string }): void
+  longPress(row: ReplyRow): void
+  copy(): void
+  report(): void
+  /** a tap on a replier's picture, author line or "more" icon */
+  tapAuthor(row: ReplyRow): void
+  openSpace(): void
+  lookUp(): void
+  askHide(): void
+  hide(type: number): void
+  askUndo(): void
+  switchView(): void
+  setOnlyAuthor(on: boolean): void
+  notice(html: string): void
+  closePopup(): void
+  /** scrolls to the replies; with an id that reply flashes */
+  toReplies(pid?: unknown): void
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function createReplies(page: ViewthreadPage): RepliesSection {
+  const ps = page.state
+  const state = reactive<RepliesState>({
+    black: 0,
+    black_count: 0,
+    comments: [],
+    replylistloading: false,
+    showcomments: false,
+    replyer: null,
+    replyitem: null,
+    replier: null,
+    switchChecked: false,
+    noticeHtml: '',
+  })
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // the dialog and toasts of a hide or send that the page has left must not show
+  let alive = true
+
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (alive) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  const rows = () => page.dataList.value as ReplyRow[]
+  const uid = () => getStorageSync('uid') ?? ''
+  const toast = (t: string) => page.toast({ text: t, icon: '' })
+  const go = (route: string) => navigateTo(route).catch((e) => console.warn('replies: open failed', route, e))
+
+  function open(mod: RepliesMod): void {
+    ps.mod = mod
+    ps.popup = true
+  }
+
+  function closePopup(): void {
+    ps.popup = false
+    state.showcomments = false
+  }
+
+  // ---------- the list ----------
+
+  function flash(pid: unknown): void {
+    page.dataList.value = flashOnly(rows(), pid)
+  }
+
+  function query(pageNo: number, pageSize: number): void {
+    const black = state.black
+    queryList({
+      url: globalData.forumnewUrl + 'getReplylist',
+      pageNo,
+      pageSize,
+      extraParams: { ...session(), tid: ps.tid, pid: hasPid(ps.pid) ? ps.pid : 0, black },
+    }).then(
+      (res) => {
+        state.replylistloading = false
+        const got = readPage(res.data, black)
+        state.comments = got.comments
+        state.black_count = got.black_count
+        state.black = got.black
+        page.paging()?.complete(got.list)
+        const pid = ps.pid
+        if (pageNo === 1 && hasPid(pid))
+          later(() => {
+            if (!ps.info.subject) return
+            page.paging()?.scrollIntoView(replySelector(pid), REPLY_OFFSET)
+            flash(pid)
+          }, PID_SCROLL_MS)
+      },
+      () => {
+        // the list view marks the page failed itself
+        state.replylistloading = false
+      },
+    )
+  }
+
+  /** Empties the list and asks for its first page again. */
+  function restart(): void {
+    state.replylistloading = true
+    page.dataList.value = []
+    page.paging()?.reload()
+  }
+
+  function toReplies(pid?: unknown): void {
+    later(() => {
+      page.paging()?.scrollIntoView(SECTION_SELECTOR, SECTION_OFFSET)
+      if (hasPid(pid)) flash(pid)
+    }, SECTION_SCROLL_MS)
+  }
+
+  // ---------- replying ----------
+
+  function compose(row?: ReplyRow): void {
+    if (!uid()) {
+      go(LOGIN)
+      return
+    }
+    if (row && isOwnReply(row, uid())) {
+      toast('不能回复自己')
+      return
+    }
+    state.replyer = row ? replyerOf(row) : null
+    state.showcomments = true
+    open('reply')
+  }
+
+  function submit(s: ReplySubmit): void {
+    if (!s.msg) {
+      toast('回复内容不能为空')
+      return
+    }
+    closePopup()
+    showLoading({ title: WAIT, mask: true })
+    postReply(ps.tid, s).then(
+      (reply) => {
+        ps.pid = text(reply.postId)
+        page.paging()?.reload()
+        later(() => {
+          hideLoading()
+          toast('回复成功')
+          toReplies(ps.pid)
+        }, SETTLE_MS)
+      },
+      (failure) => {
+        if (alive) page.handleRefusal(failure)
+        else hideLoading()
+      },
+    )
+  }
+
+  function upsell(ask: { popupCotent?: string }): void {
+    page.openDialog({ popupType: 'buyvip', content: text(ask.popupCotent) })
+  }
+
+  // ---------- the long-press sheet ----------
+
+  function longPress(row: ReplyRow): void {
+    state.replyitem = row
+    open('replymore')
+  }
+
+  function copy(): void {
+    const row = state.replyitem
+    if (!row) return
+    device()
+      .clipboard.set(ownText(row.message))
+      .then(
+        () => {
+          closePopup()
+          toast('已复制')
+        },
+        () => toast('复制失败，请重试'),
+      )
+  }
+
+  function report(): void {
+    const row = state.replyitem
+    closePopup()
+    if (row) go(reportRoute(row.pid))
+  }
+
+  // ---------- the author's tools ----------
+
+  function tapAuthor(row: ReplyRow): void {
+    const tap = authorTap(row, ps.uid, ps.info.authorid)
+    if (tap === 'hidden') toast(HIDDEN_AUTHOR_TEXT)
+    else if (tap === 'space') go(spaceRoute(row.authorid))
+    else {
+      state.replier = row
+      open('look')
+    }
+  }
+
+  function openSpace(): void {
+    const r = state.replier
+    closePopup()
+    if (r) go(spaceRoute(r.authorid))
+  }
+
+  function lookUp(): void {
+    const r = state.replier
+    if (!r) return
+    page.actions.lookReplier?.({ uid: text(r.authorid), name: text(r.author), pid: text(r.pid) })
+  }
+
+  function askHide(): void {
+    closePopup()
+    later(() => open('shield'), SHEET_SWAP_MS)
+  }
+
+  /** Sends a hide or its undo; the list restarts once it went through. */
+  function blacklist(action: 'addblack' | 'delblack', type: unknown): void {
+    const r = state.replier
+    if (!r) return
+    showLoading({ title: WAIT, mask: true })
+    request(globalData.memberUrl + action, { ...session(), buid: text(r.authorid), type: text(type), tid: ps.tid }).then(
+      (reply: Reply) => {
+        closePopup()
+        restart()
+        later(() => {
+          hideLoading()
+          toast(text(reply.msg) || '操作成功')
+        }, SETTLE_MS)
+      },
+      (failure) =>
+        later(() => {
+          hideLoading()
+          toast(text(replyOf(failure).msg) || '请求失败，请重试')
+        }, SETTLE_MS),
+    )
+  }
+
+  function askUndo(): void {
+    const r = state.replier
+    if (!r) return
+    const row = undoRow(r.blacktype, r.author)
+    page.openDialog({ popupType: 'remove_black', content: row.question, confirmText: '确定', onConfirm: () => blacklist('delblack', r.blacktype) })
+  }
+
+  function switchView(): void {
+    state.black = state.black === 1 ? 0 : 1
+    restart()
+  }
+
+  function setOnlyAuthor(on: boolean): void {
+    state.switchChecked = on
+    request(globalData.forumnewUrl + 'setIsonlyauthor', { ...session(), tid: ps.tid, isonlyauthor: on ? 1 : 0 }).then(
+      () => {
+        ps.is_onlyauthor = on
+      },
+      (failure) => {
+        // the switch shows what the server holds
+        if (state.switchChecked === on) state.switchChecked = !on
+        toast(text(replyOf(failure).msg) || '操作失败，请重试')
+      },
+    )
+  }
+
+  function notice(html: string): void {
+    state.noticeHtml = html
+    open('notice')
+  }
+
+  // ---------- the page ----------
+
+  Object.assign(page.actions, {
+    reply: () => compose(),
+    toReplies: (pid?: string | number) => toReplies(pid),
+    replyQuery: query,
+    notice,
+  })
+
+  page.on('record', () => {
+    state.switchChecked = ps.is_onlyauthor
+  })
+  page.on('replyReload', () => {
+    nextTick(() => {
+      closePopup()
+      page.paging()?.reload()
+      toReplies()
+    })
+  })
+  page.on('unload', () => {
+    alive = false
+    // a result still waiting would otherwise leave the loading mask over the next page
+    if (timers.size) hideLoading()
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  return {
+    state,
+    rows,
+    compose,
+    submit,
+    upsell,
+    longPress,
+    copy,
+    report,
+    tapAuthor,
+    openSpace,
+    lookUp,
+    askHide,
+    hide: (type: number) => blacklist('addblack', type),
+    askUndo,
+    switchView,
+    setOnlyAuthor,
+    notice,
+    closePopup,
+    toReplies,
+  }
+}
+
+const byPage = new WeakMap<ViewthreadPage, RepliesSection>()
+
+/** Sets the section up for one page; run once when the page is set up. */
+export function installReplies(page: ViewthreadPage): void {
+  if (!byPage.has(page)) byPage.set(page, createReplies(page))
+}
+
+/** The section of the page a component is drawn in. */
+export function useReplies(): RepliesSection {
+  const page = useViewthread()
+  installReplies(page)
+  return byPage.get(page)!
+}
