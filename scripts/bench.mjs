@@ -1,0 +1,647 @@
+#!/usr/bin/env node
+// Performance benchmark: builds the app into .bench/dist, serves it with the demo site and
+// measures it in chromium under the phone throttling Lighthouse uses.
+//   npm run bench [-- --runs N] [--trace]
+// N runs (default 5) of start-up and detail opens, half as many of the detail round trips and a
+// third as many of the 500-row scroll, which takes most of a minute. Prints one table and writes the figures to
+// .bench/results.json; --trace also writes a Chrome trace of the first cold start and detail
+// open to .bench/trace.json.
+import { devices, chromium } from '@playwright/test'
+import { execSync, spawn, spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { listThreads } from '../demo/lib/forum.mjs'
+import { ok } from '../demo/lib/reply.mjs'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const OUT = join(ROOT, '.bench')
+const DIST = join(OUT, 'dist')
+const FLOOR_PAGE = 'bench-floor.html'
+
+// Lighthouse's mobile profile
+const CPU_SLOWDOWN = 4
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
+
+const SCROLL_ROWS = 500
+const ROUND_TRIPS = 30
+const WARM_TRIPS = 3
+const FRAME_MS = 1000 / 60
+// px a finger moves a frame (about 2900 px/s: a brisk flick)
+const FLICK_STEP = 48
+const GOALS = { coldRatio: 1.3, warmMs: 300, taskMs: 50 }
+const HOME = '.kit-page[data-route="pages/index/index"]'
+const DETAIL = '.kit-page[data-route="pages/index/viewthread"]'
+
+function parseArgs(argv) {
+  const args = { runs: 5, trace: false }
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--runs') args.runs = Number(argv[++i])
+    else if (argv[i].startsWith('--runs=')) args.runs = Number(argv[i].slice(7))
+    else if (argv[i] === '--trace') args.trace = true
+    else throw new Error(`unknown option ${argv[i]}`)
+  }
+  if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
+  return args
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
+  } catch {
+    throw new Error('chromium was not found on PATH (install Debian chromium or set CHROMIUM_PATH)')
+  }
+}
+
+// ---------- build and serve ----------
+
+function build() {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error('the build failed')
+  // the floor: one HTML page, one JSON reply, the rows drawn as plain text
+  writeFileSync(
+    join(DIST, FLOOR_PAGE),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>floor</title></head>
+<body><div id="rows"></div><script>
+fetch('/api/forum/threadlist', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'fid=2&page=1&pageSize=10' })
+  .then((r) => r.json())
+  .then((d) => {
+    const box = document.getElementById('rows')
+    for (const t of d.list) {
+      const p = document.createElement('p')
+      p.className = 'thread'
+      p.textContent = t.subject
+      box.append(p)
+    }
+  })
+</script></body></html>
+`,
+  )
+}
+
+function startDemo() {
+  const child = spawn(process.execPath, ['demo/server.mjs', '--test', '--port', '0', '--dist', DIST], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] })
+  return new Promise((done, fail) => {
+    let out = ''
+    const timer = setTimeout(() => fail(new Error('the demo site did not start')), 15000)
+    child.once('exit', (code) => fail(new Error(`the demo site stopped (${code})`)))
+    child.stdout.on('data', (d) => {
+      out += d
+      const m = /Demo site: http:\/\/[^:]+:(\d+)\//.exec(out)
+      if (!m) return
+      clearTimeout(timer)
+      child.stdout.resume()
+      done({ child, base: `http://127.0.0.1:${m[1]}/` })
+    })
+  })
+}
+
+async function control(base, path, body) {
+  const r = await fetch(new URL(path, base), body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`)
+  return r.json()
+}
+
+// ---------- in the page ----------
+
+/** Runs in every document before its own scripts: start-up marks, long tasks, frame gaps. */
+function probe() {
+  localStorage.setItem('isNotFirstOpen', 'true')
+  localStorage.setItem('privacyConsentVersion', '"1"')
+  // reminded of notifications today: that popup would otherwise come up on a timer mid-journey
+  localStorage.setItem('lastNoticeReminderDate', JSON.stringify(new Date().toISOString().slice(0, 10)))
+  const marks = {}
+  const waits = {}
+  const tasks = []
+  let frames = null
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // no long-task timing: the scroll figures stay empty
+  }
+  const inView = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+  }
+  // stamps the first frame in which the check holds (rAF runs just before that frame paints)
+  const watch = (name, check, from = performance.now()) => {
+    waits[name] = new Promise((done) => {
+      const tick = () => {
+        if (check()) {
+          marks[name] = performance.now()
+          done(marks[name] - from)
+        } else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    return waits[name]
+  }
+  const homeRow = () => [...document.querySelectorAll('.kit-page[data-route="pages/index/index"] .thread')].some(inView)
+  if (location.pathname === '/') {
+    watch('firstRow', homeRow, 0)
+    watch('splashLifted', () => !document.getElementById('splash') || document.getElementById('splash').classList.contains('splash--gone'), 0)
+  } else if (location.pathname.endsWith('bench-floor.html')) {
+    watch('firstRow', () => [...document.querySelectorAll('.thread')].some(inView), 0)
+  }
+  window.__bench = {
+    marks,
+    tasks,
+    /** resolves when the named mark is stamped (ms from its start), or null after `ms` */
+    when: (name, ms = 30000) => Promise.race([waits[name], new Promise((done) => setTimeout(() => done(null), ms))]),
+    /** after the next tap: ms until the detail page is shown with this text (its title) in it */
+    armDetail(text) {
+      const name = 'detail' + performance.now()
+      waits[name] = new Promise((done) => {
+        addEventListener(
+          'pointerdown',
+          (e) => {
+            marks[name + ':tap'] = e.timeStamp
+            const page = () => document.querySelector('.kit-page[data-route="pages/index/viewthread"]')
+            watch(name, () => !!page()?.checkVisibility() && page().textContent.includes(text), e.timeStamp).then(done)
+          },
+          { capture: true, once: true },
+        )
+      })
+      return name
+    },
+    /** the row of the home tab in view whose text has one of these subjects, marked for a tap */
+    markRow(subjects) {
+      for (const el of document.querySelectorAll('.kit-page[data-route="pages/index/index"] .thread')) {
+        if (!inView(el)) continue
+        const s = subjects.find((x) => el.textContent.includes(x))
+        if (s) {
+          document.querySelectorAll('[data-bench-row]').forEach((x) => x.removeAttribute('data-bench-row'))
+          el.setAttribute('data-bench-row', '')
+          return s
+        }
+      }
+      return null
+    },
+    framesStart() {
+      frames = []
+      tasks.length = 0
+      const tick = (t) => {
+        if (!frames) return
+        frames.push(t)
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    },
+    framesStop() {
+      const f = frames ?? []
+      frames = null
+      let dropped = 0
+      for (let i = 1; i < f.length; i++) {
+        const gap = f[i] - f[i - 1]
+        if (gap > 1.5 * (1000 / 60)) dropped += Math.round(gap / (1000 / 60)) - 1
+      }
+      return { frames: f.length, dropped, seconds: f.length ? (f[f.length - 1] - f[0]) / 1000 : 0, tasks: tasks.slice() }
+    },
+  }
+}
+
+// ---------- the browser ----------
+
+async function newPage(browser, { throttled = true } = {}) {
+  const { defaultBrowserType: _b, ...phone } = devices['Pixel 5']
+  const context = await browser.newContext({ ...phone, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Performance.enable')
+  if (throttled) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  }
+  return { context, page, cdp, net: recordNetwork(cdp) }
+}
+
+/** The requests of one page as the DevTools protocol reports them. */
+function recordNetwork(cdp) {
+  const byId = new Map()
+  let lastActivity = Date.now()
+  const touch = () => (lastActivity = Date.now())
+  cdp.on('Network.requestWillBeSent', (e) => {
+    touch()
+    // a redirect reuses the id: the last hop is the one that loads
+    byId.set(e.requestId, { url: e.request.url, type: e.type, done: false, bytes: 0 })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    touch()
+    const r = byId.get(e.requestId)
+    if (r) Object.assign(r, { done: true, bytes: e.encodedDataLength })
+  })
+  cdp.on('Network.loadingFailed', (e) => {
+    touch()
+    const r = byId.get(e.requestId)
+    if (r) Object.assign(r, { done: true, failed: true })
+  })
+  return {
+    requests: () => [...byId.values()],
+    inFlight: () => [...byId.values()].filter((r) => !r.done).length,
+    quietFor: () => Date.now() - lastActivity,
+  }
+}
+
+/** Waits until no request has started or ended for `ms` (at most `max`). */
+async function settle(net, page, ms = 600, max = 8000) {
+  const end = Date.now() + max
+  while (Date.now() < end && (net.inFlight() > 0 || net.quietFor() < ms)) await page.waitForTimeout(50)
+}
+
+const PROMPT_CLOSERS = ['.prompts-overlay .adverts__close', '.prompts-popup .remind__later', '.prompts-popup .sheet__close']
+
+/** Closes the home tab's start-up prompts (pop-up adverts and the like) as a member would. */
+async function dismissPrompts(page, net) {
+  for (let round = 0; round < 3; round++) {
+    let closed = false
+    for (const sel of PROMPT_CLOSERS) {
+      const el = page.locator(sel)
+      if (!(await el.isVisible())) continue
+      await el.tap()
+      closed = true
+    }
+    if (!closed) return
+    await page.locator('.prompts-overlay').waitFor({ state: 'detached' })
+    await page.locator('.prompts-popup').waitFor({ state: 'hidden' })
+    await settle(net, page, 300)
+  }
+}
+
+async function metrics(cdp) {
+  // twice: the first pass can leave objects that only a finalizer frees
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics: m } = await cdp.send('Performance.getMetrics')
+  const get = (name) => m.find((x) => x.name === name)?.value ?? 0
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), domListeners: get('JSEventListeners') }
+}
+
+const kind = (url) => {
+  const path = new URL(url).pathname
+  return path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
+}
+
+function gzBytes(url) {
+  try {
+    return gzipSync(readFileSync(join(DIST, new URL(url).pathname))).length
+  } catch {
+    return 0
+  }
+}
+
+// ---------- the measurements ----------
+
+async function measureFloor(browser, base) {
+  const { context, page } = await newPage(browser)
+  await page.goto(new URL(FLOOR_PAGE, base).href, { waitUntil: 'commit' })
+  const ms = await page.evaluate(() => window.__bench.when('firstRow'))
+  await context.close()
+  if (ms === null) throw new Error('the floor page drew no row')
+  return ms
+}
+
+/** Cold start to the first home row, then the first and a repeated open of a thread. */
+async function measureApp(browser, base, subjects, trace) {
+  const { context, page, net } = await newPage(browser)
+  if (trace) await browser.startTracing(page, { path: join(OUT, 'trace.json'), screenshots: true })
+  await page.goto(base, { waitUntil: 'commit' })
+  const cold = await page.evaluate(() => window.__bench.when('firstRow'))
+  if (cold === null) throw new Error('the home tab showed no thread row')
+  const splash = await page.evaluate(() => window.__bench.when('splashLifted', 10000))
+
+  const timing = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+  )
+  const bytes = { js: 0, css: 0, jsGzip: 0, cssGzip: 0, files: 0 }
+  const requests = net.requests()
+  for (const t of timing) {
+    const k = kind(t.url)
+    if (!k || t.end > cold) continue
+    const r = requests.find((x) => x.url === t.url && x.done)
+    bytes[k] += r?.bytes ?? 0
+    bytes[k + 'Gzip'] += gzBytes(t.url)
+    bytes.files++
+  }
+  const startTasks = await page.evaluate((until) => window.__bench.tasks.filter((t) => t.start < until), cold)
+  // what the page fetched before the row, for reading where the time goes
+  const waterfall = timing
+    .filter((t) => t.start < cold)
+    .map((t) => ({ path: new URL(t.url).pathname, start: Math.round(t.start), end: Math.round(t.end), bytes: requests.find((x) => x.url === t.url)?.bytes ?? 0 }))
+
+  await settle(net, page)
+  await dismissPrompts(page, net)
+  const open = async () => {
+    const subject = await page.evaluate((s) => window.__bench.markRow(s), subjects)
+    if (!subject) throw new Error('no thread row of the sample forum is in view')
+    const name = await page.evaluate((s) => window.__bench.armDetail(s), subject)
+    await page.locator('[data-bench-row]').tap()
+    const ms = await page.evaluate((n) => window.__bench.when(n), name)
+    if (ms === null) throw new Error(`the detail page of "${subject}" did not show its title`)
+    // what the tap fetched and ran until the title showed, from the tap
+    const log = await page.evaluate(
+      ({ n, until }) => {
+        const at = window.__bench.marks[n + ':tap']
+        const rel = (x) => Math.round(x - at)
+        return {
+          fetched: performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= at && e.startTime < at + until)
+            .map((e) => ({ path: new URL(e.name).pathname, start: rel(e.startTime), end: rel(e.responseEnd) })),
+          tasks: window.__bench.tasks.filter((t) => t.start >= at && t.start < at + until).map((t) => ({ start: rel(t.start), duration: Math.round(t.duration) })),
+        }
+      },
+      { n: name, until: ms },
+    )
+    return { ms, ...log }
+  }
+  const back = async () => {
+    await page.evaluate(() => window.__kit.navigateBack())
+    await page.locator(HOME).waitFor({ state: 'visible' })
+    await page.locator(DETAIL).waitFor({ state: 'detached' })
+    await settle(net, page, 400)
+  }
+  const first = await open()
+  if (trace) await browser.stopTracing()
+  await settle(net, page, 400)
+  await back()
+  const repeat = await open()
+  await context.close()
+  return { cold, splash, bytes, startTasks, waterfall, first: first.ms, repeat: repeat.ms, firstOpen: first, repeatOpen: repeat }
+}
+
+/**
+ * A finger drag up the list and its release. The moves go out at the finger's pace, not the
+ * page's: a busy page falls behind the finger as it would on a phone.
+ */
+async function flick(cdp, x, from, to) {
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  const sent = [touch('touchStart', from)]
+  for (let y = from - FLICK_STEP; y >= to; y -= FLICK_STEP) {
+    await new Promise((done) => setTimeout(done, FRAME_MS))
+    sent.push(touch('touchMove', y))
+  }
+  sent.push(touch('touchEnd'))
+  await Promise.all(sent)
+}
+
+/** The rows of page p (from 2 on) of a long sample forum: the sample threads over again. */
+function longForumPage(p, size) {
+  const base = listThreads({ fid: '2', page: '1', pageSize: '50' })
+  const list = Array.from({ length: size }, (_, i) => {
+    const n = (p - 1) * size + i
+    return { ...base[n % base.length], tid: 700000 + n, displayorder: 0 }
+  })
+  return ok({ list, optionlist: [], subnav: [] })
+}
+
+async function measureScroll(browser, base) {
+  await control(base, '/__demo/reset', {})
+  const { context, page, cdp, net } = await newPage(browser)
+  await page.goto(base, { waitUntil: 'commit' })
+  if ((await page.evaluate(() => window.__bench.when('firstRow'))) === null) throw new Error('the home tab showed no thread row')
+  await page.evaluate(() => window.__bench.when('splashLifted', 10000))
+  await settle(net, page)
+  await dismissPrompts(page, net)
+
+  const log = await control(base, '/__demo/log')
+  const firstPage = log.find((e) => e.action === 'forum/threadlist' && e.fields.fid === '2')
+  const size = Number(firstPage?.fields.pageSize ?? 10)
+  const loaded = log.filter((e) => e.action === 'forum/threadlist').length
+  const pages = Math.ceil(SCROLL_ROWS / size)
+  for (let p = 2; p <= pages; p++) await control(base, '/__demo/next', { action: 'forum/threadlist', reply: longForumPage(p, size) })
+
+  // the list of the forum on screen
+  const box = await page.evaluate(() => {
+    const f = [...document.querySelectorAll('.kit-page[data-route="pages/index/index"] .kit-paged-list__frame')].find((el) => {
+      const r = el.getBoundingClientRect()
+      return r.left >= 0 && r.left < innerWidth && r.width > 0
+    })
+    f?.setAttribute('data-bench-frame', '')
+    const r = f?.getBoundingClientRect()
+    return r ? { x: r.left + r.width / 2, top: r.top, height: r.height } : null
+  })
+  if (!box) throw new Error('no list frame in view')
+  const state = () =>
+    page.evaluate(() => {
+      const f = document.querySelector('[data-bench-frame]')
+      return { rows: f.querySelectorAll('.thread').length, atEnd: f.scrollHeight - f.scrollTop - f.clientHeight < 4 }
+    })
+
+  await page.evaluate(() => window.__bench.framesStart())
+  const end = Date.now() + 120000
+  let s = await state()
+  let still = 0
+  while (Date.now() < end) {
+    await flick(cdp, box.x, box.top + box.height * 0.9, box.top + box.height * 0.15)
+    s = await state()
+    // the last page is drawn and the request after it found no more
+    if (s.rows >= SCROLL_ROWS && s.atEnd && ++still >= 2) break
+  }
+  const result = await page.evaluate(() => window.__bench.framesStop())
+  const after = (await control(base, '/__demo/log')).filter((e) => e.action === 'forum/threadlist').slice(loaded)
+  await context.close()
+  await control(base, '/__demo/reset', {})
+  const stray = after.filter((e) => e.fields.fid !== '2' || Number(e.fields.page) < 2)
+  if (s.rows < SCROLL_ROWS) throw new Error(`the list reached only ${s.rows} rows`)
+  if (stray.length) throw new Error(`another list took the long forum's pages: ${JSON.stringify(stray.map((e) => e.fields))}`)
+  const longest = result.tasks.reduce((m, t) => Math.max(m, t.duration), 0)
+  return { rows: s.rows, longest, over50: result.tasks.filter((t) => t.duration > 50).length, frames: result.frames, dropped: result.dropped, seconds: result.seconds, tasks: result.tasks }
+}
+
+async function measureLeaks(browser, base, subjects) {
+  // heap and listener counts do not depend on speed: unthrottled, the 30 trips take seconds
+  const { context, page, cdp, net } = await newPage(browser, { throttled: false })
+  await page.goto(base, { waitUntil: 'commit' })
+  if ((await page.evaluate(() => window.__bench.when('firstRow'))) === null) throw new Error('the home tab showed no thread row')
+  await page.evaluate(() => window.__bench.when('splashLifted', 10000))
+  await settle(net, page)
+  await dismissPrompts(page, net)
+  const trip = async () => {
+    const subject = await page.evaluate((s) => window.__bench.markRow(s), subjects)
+    if (!subject) throw new Error('no thread row of the sample forum is in view')
+    const name = await page.evaluate((s) => window.__bench.armDetail(s), subject)
+    await page.locator('[data-bench-row]').tap()
+    if ((await page.evaluate((n) => window.__bench.when(n, 10000), name)) === null) throw new Error('the detail page did not show its title')
+    await settle(net, page, 150)
+    await page.evaluate(() => window.__kit.navigateBack())
+    await page.locator(DETAIL).waitFor({ state: 'detached' })
+    await settle(net, page, 150)
+  }
+  // the first trips load the page's code and fill the caches that stay by design
+  for (let i = 0; i < WARM_TRIPS; i++) await trip()
+  const listeners = () => page.evaluate(() => window.__kit.listenerCount())
+  const before = { ...(await metrics(cdp)), listeners: await listeners() }
+  let half
+  for (let i = 1; i <= ROUND_TRIPS; i++) {
+    await trip()
+    if (i === ROUND_TRIPS / 2) half = await metrics(cdp)
+  }
+  await page.waitForTimeout(500)
+  const after = { ...(await metrics(cdp)), listeners: await listeners() }
+  await context.close()
+  return {
+    before,
+    half,
+    after,
+    heapGrowth: after.heap - before.heap,
+    // the compiler's code settles early on; what a leak keeps, grows just as much in the second half
+    heapGrowthSecondHalf: after.heap - half.heap,
+    nodesLeft: after.nodes - before.nodes,
+    listenersLeft: after.listeners - before.listeners,
+  }
+}
+
+// ---------- figures ----------
+
+function stats(values) {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!v.length) return { median: NaN, min: NaN, max: NaN, runs: [] }
+  const mid = v.length >> 1
+  const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
+  return { median, min: v[0], max: v[v.length - 1], runs: values }
+}
+
+const KiB = (n) => (n / 1024).toFixed(1)
+const ms = (n) => Math.round(n).toString()
+
+function table(rows) {
+  const head = ['figure', 'median', 'min–max', 'goal']
+  const all = [head, ...rows]
+  const width = head.map((_, i) => Math.max(...all.map((r) => String(r[i]).length)))
+  const line = (r) => r.map((c, i) => String(c).padEnd(width[i])).join('  ')
+  return [line(head), width.map((w) => '─'.repeat(w)).join('  '), ...rows.map(line)].join('\n')
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2))
+  const started = Date.now()
+  mkdirSync(OUT, { recursive: true })
+  console.log('building into .bench/dist …')
+  build()
+  const { child, base } = await startDemo()
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const subjects = listThreads({ fid: '2', page: '1', pageSize: '10' }).map((t) => t.subject)
+  const scrollRuns = Math.ceil(args.runs / 3)
+  // heap and listener counts hardly vary from run to run
+  const leakRuns = Math.ceil(args.runs / 2)
+  try {
+    const phase = {}
+    let t = Date.now()
+    // the browser's first page pays for starting a renderer: not the floor's to carry
+    await measureFloor(browser, base)
+    const app = []
+    const floors = []
+    for (let i = 0; i < args.runs; i++) {
+      process.stdout.write(`run ${i + 1}/${args.runs}: start-up and detail …`)
+      floors.push(await measureFloor(browser, base))
+      app.push(await measureApp(browser, base, subjects, args.trace && i === 0))
+      process.stdout.write(` ${ms(app[i].cold)} ms (floor ${ms(floors[i])} ms)\n`)
+    }
+    phase.startAndDetail = Math.round((Date.now() - t) / 1000)
+    t = Date.now()
+    const scrolls = []
+    for (let i = 0; i < scrollRuns; i++) {
+      process.stdout.write(`scroll ${i + 1}/${scrollRuns}: ${SCROLL_ROWS} rows …`)
+      scrolls.push(await measureScroll(browser, base))
+      process.stdout.write(` longest task ${ms(scrolls[i].longest)} ms, ${Math.round(scrolls[i].seconds)} s\n`)
+    }
+    phase.scroll = Math.round((Date.now() - t) / 1000)
+    t = Date.now()
+    const leaks = []
+    for (let i = 0; i < leakRuns; i++) {
+      process.stdout.write(`round trips ${i + 1}/${leakRuns}: ${ROUND_TRIPS} × detail …`)
+      leaks.push(await measureLeaks(browser, base, subjects))
+      process.stdout.write(` heap ${KiB(leaks[i].heapGrowth)} KiB, listeners ${leaks[i].before.listeners} → ${leaks[i].after.listeners}\n`)
+    }
+    phase.roundTrips = Math.round((Date.now() - t) / 1000)
+
+    const f = {
+      cold: stats(app.map((a) => a.cold)),
+      splash: stats(app.map((a) => a.splash)),
+      js: stats(app.map((a) => a.bytes.js)),
+      css: stats(app.map((a) => a.bytes.css)),
+      jsGzip: stats(app.map((a) => a.bytes.jsGzip)),
+      cssGzip: stats(app.map((a) => a.bytes.cssGzip)),
+      floor: stats(floors),
+      ratio: stats(app.map((a, i) => a.cold / floors[i])),
+      warmFirst: stats(app.map((a) => a.first)),
+      warmRepeat: stats(app.map((a) => a.repeat)),
+      longest: stats(scrolls.map((s) => s.longest)),
+      over50: stats(scrolls.map((s) => s.over50)),
+      dropped: stats(scrolls.map((s) => s.dropped)),
+      frames: stats(scrolls.map((s) => s.frames)),
+      heap: stats(leaks.map((l) => l.heapGrowth)),
+      heapSecondHalf: stats(leaks.map((l) => l.heapGrowthSecondHalf)),
+      nodes: stats(leaks.map((l) => l.nodesLeft)),
+      listenersBefore: stats(leaks.map((l) => l.before.listeners)),
+      listenersAfter: stats(leaks.map((l) => l.after.listeners)),
+    }
+    const range = (s, fmt) => `${fmt(s.min)}–${fmt(s.max)}`
+    const row = (label, s, fmt, goal = '') => [label, fmt(s.median), range(s, fmt), goal]
+    const ratio = (x) => x.toFixed(2)
+    const n = (x) => String(Math.round(x))
+    console.log()
+    console.log(`${args.runs} runs (scrolling ${scrollRuns}, round trips ${leakRuns}, unthrottled); CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 375×812 @2x`)
+    console.log(
+      table([
+        row('1 cold start → first home row (ms)', f.cold, ms),
+        row('  splash lifted (ms)', f.splash, ms),
+        // the demo site sends files uncompressed: the wire carries them whole
+        row('  JS fetched before it, on the wire (KiB)', f.js, KiB),
+        row('    the same files gzipped (KiB)', f.jsGzip, KiB, '≤ 150'),
+        row('  CSS fetched before it, on the wire (KiB)', f.css, KiB),
+        row('    the same files gzipped (KiB)', f.cssGzip, KiB, '≤ 40'),
+        row('2 floor: HTML + one JSON reply (ms)', f.floor, ms),
+        row('  cold start ÷ floor', f.ratio, ratio, `≤ ${GOALS.coldRatio}`),
+        row('3 tap row → detail title, first open (ms)', f.warmFirst, ms, `< ${GOALS.warmMs}`),
+        row('  same, page code loaded (ms)', f.warmRepeat, ms, `< ${GOALS.warmMs}`),
+        row(`4 scroll ${SCROLL_ROWS} rows: longest task (ms)`, f.longest, ms, `≤ ${GOALS.taskMs}`),
+        row('  tasks over 50 ms', f.over50, n, '0'),
+        row('  frames dropped', f.dropped, n, ''),
+        row('  frames drawn', f.frames, n, ''),
+        row(`5 ${ROUND_TRIPS} detail round trips: heap growth (KiB)`, f.heap, KiB, 'flat'),
+        row(`  of which trips ${ROUND_TRIPS / 2 + 1}–${ROUND_TRIPS} (KiB)`, f.heapSecondHalf, KiB, 'flat'),
+        row('  DOM nodes left', f.nodes, n, '0'),
+        row('  global listeners before', f.listenersBefore, n, ''),
+        row('  global listeners after', f.listenersAfter, n, 'same'),
+      ]),
+    )
+    const medianRun = app.reduce((best, a) => (Math.abs(a.cold - f.cold.median) < Math.abs(best.cold - f.cold.median) ? a : best))
+    const results = {
+      at: new Date().toISOString(),
+      runs: args.runs,
+      scrollRuns,
+      leakRuns,
+      throttle: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK },
+      viewport: { width: 375, height: 812, deviceScaleFactor: 2 },
+      goals: GOALS,
+      figures: Object.fromEntries(Object.entries(f).map(([k, s]) => [k, { median: s.median, min: s.min, max: s.max, runs: s.runs }])),
+      detail: {
+        coldStart: medianRun,
+        scroll: scrolls.map(({ tasks, ...s }) => ({ ...s, tasksOver50: tasks.filter((t) => t.duration > 50) })),
+        leaks,
+      },
+      seconds: Math.round((Date.now() - started) / 1000),
+      phaseSeconds: phase,
+    }
+    writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2) + '\n')
+    console.log(`\nfigures in .bench/results.json (${results.seconds} s)`)
+  } finally {
+    await browser.close()
+    child.kill()
+  }
+}
+
+main().catch((e) => {
+  console.error(e?.stack ?? e)
+  process.exit(1)
+})
