@@ -33,6 +33,9 @@ function siteBase(req) {
 /**
  * @param {{test?: boolean, distDir?: string, signKey?: string, appOrigin?: string, log?: (line: string) => void}} options
  */
+const IMMUTABLE = { 'Cache-Control': 'public, max-age=31536000, immutable' }
+const STATIC_CACHE = { 'Cache-Control': 'public, max-age=3600' }
+
 export function createDemoServer(options = {}) {
   const test = options.test ?? false
   const distDir = options.distDir ?? join(ROOT, 'dist')
@@ -149,7 +152,8 @@ export function createDemoServer(options = {}) {
 
     if (pathname === '/' || pathname === '/index.html') return sendIndex(res)
     const found = await findFile(distDir, pathname)
-    if (found) return sendFile(res, found)
+    // built files carry a content hash in their names; the app's pictures change rarely
+    if (found) return sendFile(res, found, pathname.startsWith('/assets/') ? IMMUTABLE : pathname.startsWith('/static/') ? STATIC_CACHE : {})
 
     // the site's fixed pictures that the sample data does not carry
     if (/^\/static\/.+\.(png|jpe?g|gif|webp|svg)$/i.test(pathname)) {

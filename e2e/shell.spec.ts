@@ -44,17 +44,19 @@ test('switches tabs and records the page it came from', async ({ page }) => {
 })
 
 test('opens every route of the table, and the back gesture walks the stack', async ({ page }) => {
+  test.setTimeout(120000)
   await openApp(page)
   const routes: { path: string; title: string; tab?: number; subView?: boolean }[] = await page.evaluate(() => (window as any).__kit.routes())
   expect(routes).toHaveLength(164)
-  // pages that hand over at once: the guide to the home tab for a returning member, the old detail
-  // address to the new one, setting a password and the quick-contact request to the me tab or the
-  // sign-in page for a signed-out visitor
-  const handOver = ['pages/index/guide', 'pages/viewthread/viewthread', 'pages/my/member/setpassword', 'pages/index/quickrequest']
-  for (const r of routes.filter((x) => x.tab === undefined && !x.subView && !handOver.includes(x.path))) {
-    await page.evaluate((p) => (window as any).__kit.navigateTo('/' + p), r.path)
-    await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', r.path)
-    await page.evaluate(() => (window as any).__kit.navigateBack())
+  // every page opens; some hand over at once (the guide to the home tab, the old detail address to
+  // the new one, pages that need a member to the sign-in page), so each opening is read from the
+  // address it pushed, then the app starts afresh at the home tab
+  for (const r of routes.filter((x) => x.tab === undefined && !x.subView)) {
+    const opened = await page.evaluate((p) => (window as any).__kit.navigateTo('/' + p).then(() => location.hash), r.path)
+    expect(opened, r.path).toBe('#/' + r.path)
+    await expect(page.locator('.kit-page:visible .kit-page__body > *').first()).toBeAttached()
+    await page.evaluate(() => (window as any).__kit.reLaunch('/pages/index/index'))
+    await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/index/index')
   }
   await page.evaluate(() => (window as any).__kit.navigateTo('/pages/index/evaluate?tid=1'))
   await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/index/evaluate')

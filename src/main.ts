@@ -3,7 +3,7 @@ import KitRoot from './kit/KitRoot.vue'
 import { setPlatform } from './kit/platform'
 import { browserPlatform } from './kit/browser'
 import { listenerCount } from './kit/events'
-import { backGesture, launch, navigateBack, navigateTo, registerRoutes, routes as routeTable } from './kit/router'
+import { backGesture, launch, navigateBack, navigateTo, reLaunch, registerRoutes, routes as routeTable } from './kit/router'
 import { routes } from './pages'
 import { loadPage } from './pageModules'
 import { config } from './config'
@@ -28,4 +28,4 @@ ensurePrivacyConsent().then((agreed) => {
 })
 
 // a handle for browser tests and for poking at the app from the console
-Object.assign(window, { __kit: { navigateTo, navigateBack, routes: routeTable, listenerCount } })
+Object.assign(window, { __kit: { navigateTo, navigateBack, reLaunch, routes: routeTable, listenerCount } })

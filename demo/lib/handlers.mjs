@@ -6,6 +6,7 @@ import * as contact from './contact.mjs'
 import * as detail from './detail.mjs'
 import * as enterprise from './enterprise.mjs'
 import * as favshare from './favshare.mjs'
+import * as feedbackInvite from './feedback-invite.mjs'
 import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as home from './home.mjs'
@@ -14,6 +15,7 @@ import * as prompts from './prompts.mjs'
 import * as props from './props.mjs'
 import * as replies from './replies.mjs'
 import * as regionsExtra from './regions-extra.mjs'
+import * as replyset from './replyset.mjs'
 import * as report from './report.mjs'
 import * as search from './search.mjs'
 import * as settingsPages from './settings-pages.mjs'
@@ -21,7 +23,7 @@ import * as sidelists from './sidelists.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -1,8 +1,9 @@
 // Request reading and reply writing for the demo site: form, query and multipart fields,
 // JSON and text replies, files of the built app.
-import { createReadStream } from 'node:fs'
+import { createReadStream, readFileSync } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 export const CONTENT_TYPES = {
   // each page declares its own charset (the error page is GBK)
@@ -124,8 +125,27 @@ export async function findFile(root, pathname) {
   }
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg'])
+const gzipped = new Map() // file -> { size, body }
+
+/** The file gzipped once, as a web server in front of the site would send it. */
+function gzipOf(found) {
+  const hit = gzipped.get(found.file)
+  if (hit && hit.size === found.size) return hit.body
+  const body = gzipSync(readFileSync(found.file))
+  gzipped.set(found.file, { size: found.size, body })
+  return body
+}
+
 export function sendFile(res, found, headers = {}) {
-  const type = CONTENT_TYPES[extname(found.file).toLowerCase()] ?? 'application/octet-stream'
+  const ext = extname(found.file).toLowerCase()
+  const type = CONTENT_TYPES[ext] ?? 'application/octet-stream'
+  const accepts = /\bgzip\b/.test(String(res.req?.headers?.['accept-encoding'] ?? ''))
+  if (accepts && COMPRESSIBLE.has(ext)) {
+    const body = gzipOf(found)
+    res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding', ...headers })
+    return res.end(res.req?.method === 'HEAD' ? undefined : body)
+  }
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': found.size, ...headers })
   if (res.req?.method === 'HEAD') return res.end()
   createReadStream(found.file).pipe(res)

@@ -39,7 +39,19 @@ export function parseUserAgent(ua: string): Pick<SystemInfo, 'osName' | 'osVersi
   return { osName, osVersion, deviceBrand, deviceModel, platform: osName === 'web' ? 'web' : osName }
 }
 
+// Reading the insets forces a layout; they change only with the window, so read them once per size.
+let safeArea: SafeArea | null = null
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => (safeArea = null), { passive: true })
+  window.addEventListener('orientationchange', () => (safeArea = null), { passive: true })
+}
+
 function readSafeArea(): SafeArea {
+  if (!safeArea) safeArea = measureSafeArea()
+  return { ...safeArea }
+}
+
+function measureSafeArea(): SafeArea {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
