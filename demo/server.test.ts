@@ -1,79 +1,47 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoServer } from './server.mjs'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { signature, startDemo, useDemoServer } from './test-support'
 
-
-type Demo = ReturnType<typeof createDemoServer>
-
-const KEY = 'pelmor-demo-sign-key'
 const lines: string[] = []
-let root: string
-let dist: string
-let demo: Demo
-let base: string
+const root = mkdtempSync(join(tmpdir(), 'demo-'))
+const dist = join(root, 'dist')
+mkdirSync(join(dist, 'assets'), { recursive: true })
+writeFileSync(join(root, 'secret.txt'), 'outside the app')
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>应用</title><div id="app"></div>')
+writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
 
-function form(fields: Record<string, string>) {
-  return new URLSearchParams(fields).toString()
+const demo = useDemoServer({ distDir: dist, log: (l) => lines.push(l) })
+const { post, get, postTo, control, lastLog, smsCodes } = demo
+
+function signed(fields: [string, string][], key?: string) {
+  return [...fields, ['signature', signature(fields, key)]] as [string, string][]
 }
 
-async function post(path: string, fields: Record<string, string> = {}) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;', 'Pelmor-Type': 'pelmor_in_app' },
-    body: form(fields),
-  })
-  return res.json()
-}
-
-const control = (path: string, body?: unknown) =>
-  fetch(base + '__demo/' + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
-
-const lastLog = async () => ((await (await fetch(base + '__demo/log')).json()) as any[]).at(-1)
-
-function signed(fields: [string, string][], key = KEY) {
-  const text = fields.map(([k, v]) => `${k}=${v}`).join('&')
-  return [...fields, ['signature', createHmac('sha256', key).update(text).digest('hex')]] as [string, string][]
-}
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'demo-'))
-  dist = join(root, 'dist')
-  mkdirSync(join(dist, 'assets'), { recursive: true })
-  writeFileSync(join(root, 'secret.txt'), 'outside the app')
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>应用</title><div id="app"></div>')
-  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
-  demo = createDemoServer({ test: true, distDir: dist, log: (l: string) => lines.push(l) })
-  base = await demo.listen(0)
-})
-
-afterEach(async () => {
-  await control('reset')
+afterEach(() => {
   lines.length = 0
 })
 
-afterAll(async () => {
-  await demo.close()
+afterAll(() => {
   rmSync(root, { recursive: true, force: true })
 })
 
 describe('interface actions', () => {
   it('answers the forum menu and settings in the reply envelope', async () => {
-    const nav = await (await fetch(base + 'api/index/getnav?uid=&auth=')).json()
+    const nav = await get('index/getnav', { uid: '', auth: '' })
     expect(nav.state).toBe(1)
     expect(nav.nav.map((f: any) => f.id)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 8, 37, 98]))
     for (const f of nav.nav) expect(typeof f.name).toBe('string')
-    const { setting } = await (await fetch(base + 'api/index/getGlobalSetting')).json()
+    const { setting } = await get('index/getGlobalSetting')
     expect(setting).toMatchObject({ forumdisplay_refresh_time: 5, app_refresh_time: 15, notice_interval: 3, auth_time: 120 })
   })
 
   it('pages a forum list and puts the site address into picture addresses', async () => {
-    const p1 = await post('api/forum/threadlist', { fid: '2', page: '1', pageSize: '10', uid: '', auth: '' })
-    const p2 = await post('api/forum/threadlist', { fid: '2', page: '2', pageSize: '10', uid: '', auth: '' })
+    const p1 = await post('forum/threadlist', { fid: '2', page: '1', pageSize: '10', uid: '', auth: '' })
+    const p2 = await post('forum/threadlist', { fid: '2', page: '2', pageSize: '10', uid: '', auth: '' })
     expect(p1.list).toHaveLength(10)
     expect(p2.list.length).toBeGreaterThan(0)
     const tids = [...p1.list, ...p2.list].map((t: any) => t.tid)
@@ -81,28 +49,28 @@ describe('interface actions', () => {
     expect(p1.subnav.map((s: any) => s.key)).toEqual(['free_1', 'free_2'])
     expect(p1.optionlist.length).toBeGreaterThan(0)
     expect(JSON.stringify(p1)).not.toContain('{site}')
-    expect(p1.list.find((t: any) => t.stickicon).stickicon.startsWith(base)).toBe(true)
+    expect(p1.list.find((t: any) => t.stickicon).stickicon.startsWith(demo.base)).toBe(true)
 
-    const events = await post('api/forum/threadlist', { fid: '37', page: '1', pageSize: '50' })
+    const events = await post('forum/threadlist', { fid: '37', page: '1', pageSize: '50' })
     expect(events.list.length).toBeGreaterThan(0)
     expect(events.list.every((t: any) => t.fid === 37 && t.activityaid_url && t.starttime)).toBe(true)
-    const pastEnd = await post('api/forum/threadlist', { fid: '37', page: '9', pageSize: '50' })
+    const pastEnd = await post('forum/threadlist', { fid: '37', page: '9', pageSize: '50' })
     expect(pastEnd.list).toEqual([])
   })
 
   it('applies a filter sent with the list request', async () => {
-    const all = await post('api/forum/threadlist', { fid: '2', page: '1', pageSize: '50' })
-    const zj = await post('api/forum/threadlist', { fid: '2', page: '1', pageSize: '50', area: '330000' })
+    const all = await post('forum/threadlist', { fid: '2', page: '1', pageSize: '50' })
+    const zj = await post('forum/threadlist', { fid: '2', page: '1', pageSize: '50', area: '330000' })
     expect(zj.list.length).toBeGreaterThan(0)
     expect(zj.list.length).toBeLessThan(all.list.length)
     expect(zj.list.every((t: any) => t.area_id === 330000)).toBe(true)
   })
 
   it.each([
-    ['a query (GET)', () => fetch(base + 'api/index/banner?uid=7&auth=abc', { headers: { 'Version-Num': '4.3.1' } }), 'GET'],
-    ['a form body (POST)', () => fetch(base + 'api/index/banner', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded;', 'Version-Num': '4.3.1' }, body: 'uid=7&auth=abc' }), 'POST'],
+    ['a query (GET)', get, 'GET'],
+    ['a form body (POST)', post, 'POST'],
   ])('reads the fields of %s', async (_name, send, method) => {
-    const reply = await (await send()).json()
+    const reply = await send('index/banner', { uid: '7', auth: 'abc' }, { headers: { 'Version-Num': '4.3.1' } })
     expect(reply.state).toBe(1)
     const entry = await lastLog()
     expect(entry).toMatchObject({ action: 'index/banner', method, fields: { uid: '7', auth: 'abc' } })
@@ -110,7 +78,7 @@ describe('interface actions', () => {
   })
 
   it('keeps passwords out of its request log', async () => {
-    await post('api/phone/login', { mobile: '13800138000', password: 'pelmor123' })
+    await post('phone/login', { mobile: '13800138000', password: 'pelmor123' })
     expect((await lastLog()).fields).toMatchObject({ mobile: '13800138000', password: '***' })
   })
 
@@ -118,21 +86,21 @@ describe('interface actions', () => {
     const body = new FormData()
     body.append('file', 'company')
     body.append('img0', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
-    const reply = await (await fetch(base + 'api/general/uploadImgs?uid=7&auth=abc', { method: 'POST', body })).json()
+    const reply = await (await fetch(demo.url('api/general/uploadImgs?uid=7&auth=abc'), { method: 'POST', body })).json()
     expect(reply.state).toBe(1)
     expect((await lastLog()).fields).toEqual({ uid: '7', auth: 'abc', file: 'company' })
     const pic = await fetch(reply.imgurl)
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual([137, 80, 78, 71])
 
-    const none = await (await fetch(base + 'api/general/uploadImgs', { method: 'POST', body: new FormData() })).json()
+    const none = await (await fetch(demo.url('api/general/uploadImgs'), { method: 'POST', body: new FormData() })).json()
     expect(none.state).toBe(-1)
   })
 
   it('never shows an uploaded page or script inline', async () => {
     const body = new FormData()
     body.append('img0', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
-    const reply = await (await fetch(base + 'api/general/uploadImgs', { method: 'POST', body })).json()
+    const reply = await (await fetch(demo.url('api/general/uploadImgs'), { method: 'POST', body })).json()
     const res = await fetch(reply.imgurl)
     expect(res.headers.get('content-type')).toBe('application/octet-stream')
     expect(res.headers.get('content-disposition')).toBe('attachment')
@@ -143,7 +111,7 @@ describe('interface actions', () => {
     ['an unknown module', 'api/nomodule/threadlist'],
     ['an unknown plugin', 'plugin.php?id=other:thing'],
   ])('refuses %s with the envelope', async (_name, path) => {
-    expect(await post(path)).toEqual({ state: -1, msg: '演示站点暂不支持该操作' })
+    expect(await postTo(path)).toEqual({ state: -1, msg: '演示站点暂不支持该操作' })
   })
 })
 
@@ -152,10 +120,10 @@ describe('signed SMS-code request', () => {
 
   it('sends a code for a good signature and prints it to the log', async () => {
     const pairs = [['uid', ''], ['auth', ''], ...signed([['mobile', '13800138001'], ['type', '0'], ['timestamp', now()]])]
-    const reply = await post('api/phone/getMobileCodeNew', Object.fromEntries(pairs))
+    const reply = await post('phone/getMobileCodeNew', Object.fromEntries(pairs))
     expect(reply.state).toBe(1)
     const printed = lines.join('\n').match(/13800138001\D+(\d{5})/)?.[1]
-    const { codes } = await (await fetch(base + '__demo/sms')).json()
+    const codes = await smsCodes()
     expect(printed).toBeDefined()
     expect(codes['13800138001']).toBe(printed)
   })
@@ -167,30 +135,30 @@ describe('signed SMS-code request', () => {
     ['a stale timestamp', () => signed([['mobile', '13800138001'], ['type', '0'], ['timestamp', String(Number(now()) - 3600)]])],
     ['a bad number', () => signed([['mobile', '12800138001'], ['type', '0'], ['timestamp', now()]])],
   ])('refuses %s and sends no code', async (_name, pairs) => {
-    const reply = await post('api/phone/getMobileCodeNew', Object.fromEntries(pairs()))
+    const reply = await post('phone/getMobileCodeNew', Object.fromEntries(pairs()))
     expect(reply.state).toBe(-1)
     expect(reply.msg).toBeTruthy()
-    expect((await (await fetch(base + '__demo/sms')).json()).codes).toEqual({})
+    expect(await smsCodes()).toEqual({})
   })
 })
 
 describe('sessions', () => {
   it('answers the member record only to a live session, and a reset ends it', async () => {
-    expect((await post('api/member/getUserData', { uid: '10002', auth: 'made-up' })).state).toBe(-10)
-    const session = await (await control('signin', { uid: 10002 })).json()
-    const reply = await post('api/member/getUserData', { uid: String(session.uid), auth: session.auth })
+    expect((await post('member/getUserData', { uid: '10002', auth: 'made-up' })).state).toBe(-10)
+    const session = await demo.signIn(10002)
+    const reply = await post('member/getUserData', session)
     expect(reply).toMatchObject({ state: 1, userdata: { uid: 10002, username: '王芳' } })
     await control('reset')
-    expect((await post('api/member/getUserData', { uid: String(session.uid), auth: session.auth })).state).toBe(-10)
+    expect((await post('member/getUserData', session)).state).toBe(-10)
   })
 })
 
 describe('control routes', () => {
   it('applies a scripted reply to the next request of its action only', async () => {
     expect((await control('next', { action: 'forum/threadlist', reply: { state: -1, msg: '列表暂不可用' } })).status).toBe(200)
-    expect(await post('api/index/getnav')).toMatchObject({ state: 1 })
-    expect(await post('api/forum/threadlist', { fid: '2', page: '1', pageSize: '5' })).toEqual({ state: -1, msg: '列表暂不可用' })
-    expect((await post('api/forum/threadlist', { fid: '2', page: '1', pageSize: '5' })).list).toHaveLength(5)
+    expect(await post('index/getnav')).toMatchObject({ state: 1 })
+    expect(await post('forum/threadlist', { fid: '2', page: '1', pageSize: '5' })).toEqual({ state: -1, msg: '列表暂不可用' })
+    expect((await post('forum/threadlist', { fid: '2', page: '1', pageSize: '5' })).list).toHaveLength(5)
   })
 
   it.each([
@@ -199,7 +167,7 @@ describe('control routes', () => {
     ['a server error', { status: 500 }, 500, '服务器内部错误'],
   ])('can answer with %s', async (_name, override, status, text) => {
     await control('next', { action: 'index/getnav', ...override })
-    const res = await fetch(base + 'api/index/getnav')
+    const res = await fetch(demo.url('api/index/getnav'))
     expect(res.status).toBe(status)
     expect(await res.text()).toBe(text)
   })
@@ -207,7 +175,7 @@ describe('control routes', () => {
   it('answers late when told to', async () => {
     await control('next', { action: 'index/useSwiper', delay: 300 })
     const started = Date.now()
-    const reply = await (await fetch(base + 'api/index/useSwiper')).json()
+    const reply = await get('index/useSwiper')
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
     expect(reply).toMatchObject({ state: 1, useSwiper: 1 })
   })
@@ -217,14 +185,13 @@ describe('control routes', () => {
   })
 
   it('does not exist outside test mode', async () => {
-    const plain = createDemoServer({ distDir: dist, log: () => {} })
-    const url = await plain.listen(0)
+    const plain = await startDemo({ test: false, distDir: dist })
     try {
       for (const [method, path] of [['POST', 'next'], ['POST', 'reset'], ['GET', 'log']]) {
-        const res = await fetch(url + '__demo/' + path, { method, body: method === 'POST' ? JSON.stringify({ action: 'index/getnav', raw: 'x' }) : undefined })
+        const res = await fetch(plain.url('__demo/' + path), { method, body: method === 'POST' ? JSON.stringify({ action: 'index/getnav', raw: 'x' }) : undefined })
         expect(res.status).toBe(404)
       }
-      expect((await (await fetch(url + 'api/index/getnav')).json()).state).toBe(1)
+      expect((await plain.get('index/getnav')).state).toBe(1)
     } finally {
       await plain.close()
     }
@@ -238,14 +205,14 @@ describe('files and site pages', () => {
     ['/pages/index/viewthread', 200, 'text/html', '应用'],
     ['/assets/missing.js', 404, 'text/plain', 'Not Found'],
   ])('GET %s', async (path, status, type, text) => {
-    const res = await fetch(base + path.slice(1))
+    const res = await fetch(demo.url(path.slice(1)))
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toContain(type)
     expect(await res.text()).toContain(text)
   })
 
   it('keeps requests inside the app folder', async () => {
-    const { port } = new URL(base)
+    const { port } = new URL(demo.base)
     const [status, body] = await new Promise<[number, string]>((done, fail) => {
       // sent as written: fetch would normalise the path
       const req = httpRequest({ host: 'localhost', port, path: '/..%2fsecret.txt' }, (res) => {
@@ -261,7 +228,7 @@ describe('files and site pages', () => {
   })
 
   it('serves a record page that hands its share data to the app only', async () => {
-    const res = await fetch(base + 'brand/5040?mobile=1&source=1&version=4.3.1&uid=10001&auth=secret')
+    const res = await fetch(demo.url('brand/5040?mobile=1&source=1&version=4.3.1&uid=10001&auth=secret'))
     expect(res.status).toBe(200)
     const html = await res.text()
     expect(html).toContain('禾谷烘焙')
@@ -270,11 +237,11 @@ describe('files and site pages', () => {
     const nonce = /script-src 'nonce-([^']+)'/.exec(res.headers.get('content-security-policy') ?? '')?.[1]
     expect(html).toContain(`<script nonce="${nonce}">`)
     // a thread of another kind is not a brand record
-    expect((await fetch(base + 'media/5040?mobile=1')).status).toBe(404)
+    expect((await fetch(demo.url('media/5040?mobile=1'))).status).toBe(404)
   })
 
   it.each(['agreement/agreement.html', 'agreement/policy.html'])('serves %s', async (path) => {
-    const res = await fetch(base + path)
+    const res = await fetch(demo.url(path))
     expect(res.status).toBe(200)
     expect(await res.text()).toMatch(/用户服务协议|隐私政策/)
   })

@@ -1,15 +1,13 @@
 import { expect, test } from '@playwright/test'
+import { returningMember, visiblePage } from './support'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-  })
+  await returningMember(page)
 })
 
 test('a start address naming a thread opens its page over the home tab', async ({ page }) => {
   await page.goto('/?tid=123&fromuid=7')
-  const top = page.locator('.kit-page:visible')
+  const top = visiblePage(page)
   await expect(top).toHaveAttribute('data-route', 'pages/index/viewthread')
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/viewthread?tid=123')
   // the home tab stays below it
@@ -19,7 +17,7 @@ test('a start address naming a thread opens its page over the home tab', async (
 
 test('a start address in the site thread form and one naming a page', async ({ page }) => {
   await page.goto('/?url=https%3A%2F%2Fsite%2Fthread-55-1-1.html')
-  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/index/viewthread')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/viewthread')
   await page.goto('/?page=my%252Fprofile%252Finfo')
-  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/my/profile/info')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/profile/info')
 })

@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
+import { blockStartAdverts, returningMember, signIn } from './support'
 
 // a member with a membership and three ground-promotion projects of his own
 const MEMBER = 10001
 
 test.beforeEach(async ({ page, request }) => {
-  const s = await (await request.post('/__demo/signin', { data: { uid: MEMBER } })).json()
-  await page.addInitScript((session) => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-    localStorage.setItem('handleSwipe', 'false')
-    localStorage.setItem('uid', JSON.stringify(String(session.uid)))
-    localStorage.setItem('auth', JSON.stringify(session.auth))
-  }, s)
-  // the start-up pop-up adverts would cover the list; they are not what this journey tries
-  await page.route('**/api/index/banner*', (route) => {
-    const req = route.request()
-    if (((req.postData() ?? '') + req.url()).includes('appindexpop')) return route.fulfill({ json: { state: 1, msg: '', list: [] } })
-    return route.continue()
-  })
+  await returningMember(page, { swipe: false })
+  await signIn(page, request, MEMBER)
+  await blockStartAdverts(page)
 })
 
 const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')

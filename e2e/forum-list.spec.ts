@@ -1,18 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { blockStartAdverts, returningMember, visiblePage } from './support'
 
 // the single-list layout on forum 2, the home tab's default
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-    localStorage.setItem('handleSwipe', 'false')
-  })
-  // the start-up pop-up adverts would cover the list; they are not what this journey tries
-  await page.route('**/api/index/banner*', (route) => {
-    const req = route.request()
-    if (((req.postData() ?? '') + req.url()).includes('appindexpop')) return route.fulfill({ json: { state: 1, msg: '', list: [] } })
-    return route.continue()
-  })
+  await returningMember(page, { swipe: false })
+  await blockStartAdverts(page)
 })
 
 function fields(req: Request): URLSearchParams {
@@ -23,7 +15,7 @@ function listRequest(page: Page, match: (f: URLSearchParams) => boolean) {
   return page.waitForRequest((r) => r.url().includes('/api/forum/threadlist') && match(fields(r)))
 }
 
-const list = (page: Page) => page.locator('.kit-page:visible .swiper-list-item')
+const list = (page: Page) => visiblePage(page).locator('.swiper-list-item')
 
 test('forum 2 shows banners, the ticker and rows, and loads page 2 on scrolling', async ({ page }) => {
   const first = listRequest(page, (f) => f.get('fid') === '2' && f.get('page') === '1')

@@ -1,34 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { demoLog, returningMember, signIn, today, visiblePage } from './support'
 
 // The home tab's prompts against the demo site. Member 10013 has not accepted the current
 // agreement there; the pop-up campaign targets member 10014.
 const SHOTS = process.env.E2E_SHOTS
 
-type LogEntry = { action: string; fields: Record<string, string> }
-
 const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')
-const today = () => new Date().toISOString().slice(0, 10)
 
 /** A returning member's start; the notification reminder already came today unless `remind`. */
 async function start(page: Page, request: APIRequestContext, opts: { uid?: number; remind?: boolean } = {}) {
-  let session: { uid: string; auth: string } | null = null
-  if (opts.uid) {
-    const s = await (await request.post('/__demo/signin', { data: { uid: opts.uid } })).json()
-    session = { uid: String(s.uid), auth: String(s.auth) }
-  }
-  await page.addInitScript(
-    ({ session, reminded }) => {
-      localStorage.setItem('isNotFirstOpen', 'true')
-      localStorage.setItem('privacyConsentVersion', '"1"')
-      if (reminded) localStorage.setItem('lastNoticeReminderDate', JSON.stringify(reminded))
-      if (session) {
-        localStorage.setItem('uid', JSON.stringify(session.uid))
-        localStorage.setItem('auth', JSON.stringify(session.auth))
-      }
-    },
-    { session, reminded: opts.remind ? null : today() },
-  )
-  return session
+  await returningMember(page, { remindedToday: !opts.remind })
+  return opts.uid ? signIn(page, request, opts.uid) : null
 }
 
 /** This page's version check finds a newer version (the demo site has none; other journeys share it). */
@@ -40,11 +22,6 @@ async function shot(page: Page, name: string) {
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/${name}` })
-}
-
-async function sentBy(request: APIRequestContext, action: string, uid: string): Promise<LogEntry[]> {
-  const log: LogEntry[] = await (await request.get('/__demo/log')).json()
-  return log.filter((l) => l.action === action && l.fields?.uid === uid)
 }
 
 test('the agreement shows on a first signed-in start, is accepted, and does not come back', async ({ page, request }) => {
@@ -60,20 +37,20 @@ test('the agreement shows on a first signed-in start, is accepted, and does not 
   await page.mouse.click(20, 20)
   await expect(agree).toBeVisible()
   await agree.getByText('《隐私政策》').click()
-  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/webview')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/webview')
   await page.goBack()
-  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(agree).toBeVisible()
 
   await agree.getByRole('button', { name: '我已阅读并同意' }).click()
   await expect(agree).toBeHidden()
   expect(await page.evaluate((uid) => localStorage.getItem(`agreement_agreed_version_${uid}`), me.uid)).toBe('"20250301"')
-  await expect.poll(async () => (await sentBy(request, 'general/confirmAgreement', me.uid)).map((l) => [l.fields.version, l.fields.type])).toEqual([['20250301', '1']])
+  await expect.poll(async () => (await demoLog(request, { action: 'general/confirmAgreement', uid: me.uid })).map((l) => [l.fields.version, l.fields.type])).toEqual([['20250301', '1']])
 
   const asked = page.waitForResponse((r) => r.url().includes('/api/general/checkAgreement'))
   await page.reload()
   expect((await (await asked).json()).state).not.toBe(1)
-  const checks = await sentBy(request, 'general/checkAgreement', me.uid)
+  const checks = await demoLog(request, { action: 'general/checkAgreement', uid: me.uid })
   expect(checks.map((l) => l.fields.cached_version)).toEqual([undefined, '20250301'])
   await page.waitForTimeout(500)
   await expect(home(page).locator('.agree')).toHaveCount(0)
@@ -129,7 +106,7 @@ test('the pop-up campaign shows to its member; an advert for a forum selects tha
   await adverts.nth(1).click()
   await expect(home(page).locator('.prompts-overlay')).toHaveCount(0)
   await expect(home(page).locator('.home__tab--on')).toHaveText('招商加盟')
-  await expect.poll(async () => (await sentBy(request, 'tracks/advclick', me.uid)).map((l) => l.fields.id)).toEqual(['402'])
+  await expect.poll(async () => (await demoLog(request, { action: 'tracks/advclick', uid: me.uid })).map((l) => l.fields.id)).toEqual(['402'])
 })
 
 test('the notification reminder comes a few seconds after start and "暂不开启" puts it off', async ({ page, request }) => {
@@ -143,5 +120,5 @@ test('the notification reminder comes a few seconds after start and "暂不开�
   if (SHOTS) await shot(page, `prompts-reminder.png`)
   await remind.getByRole('button', { name: '暂不开启' }).click()
   await expect(remind).toBeHidden()
-  expect(await page.evaluate(() => localStorage.getItem('lastNoticeReminderDate'))).toBe(JSON.stringify(new Date().toISOString().slice(0, 10)))
+  expect(await page.evaluate(() => localStorage.getItem('lastNoticeReminderDate'))).toBe(JSON.stringify(today()))
 })

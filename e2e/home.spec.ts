@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { line, returningMember, seedStorage, signIn, touchPath, visiblePage } from './support'
 
 const BUILT_IN = ['合作大厅', '免费专区', '资源互换', '效果甲方', '地推甲方', '效果乙方', '实物货源']
 const DEMO_MENU = ['推荐', '合作大厅', '免费专区', '招商加盟', '渠道代理', '品牌合作', '媒体资源', '服务商', '地推团队', '活动', '品牌馆', '资源互换', '效果甲方', '效果乙方', '地推甲方', '实物货源']
@@ -14,27 +15,10 @@ const activeTab = (page: Page) => home(page).locator('.home__tab--on')
 const fieldsOf = (r: Request) => new URLSearchParams(r.postData() ?? r.url().split('?')[1] ?? '')
 const isAction = (action: string, has: (f: URLSearchParams) => boolean = () => true) => (r: Request) => r.url().includes(`/api/${action}`) && has(fieldsOf(r))
 
-/** a finger on the screen, through the browser's own touch input */
-async function touchPath(page: Page, points: { x: number; y: number }[]) {
-  const cdp = await page.context().newCDPSession(page)
-  const [first, ...rest] = points
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
-  for (const p of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-function line(from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {
-  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }))
-}
-
 test('a first start shows the guide after 1 s, 跳过 reaches the home tab, the next start shows none', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('privacyConsentVersion', '"1"'))
+  await seedStorage(page, { privacyConsentVersion: '1' })
   await page.goto('/')
-  const top = page.locator('.kit-page:visible')
+  const top = visiblePage(page)
   await expect(top).toHaveAttribute('data-route', 'pages/index/index')
   await expect(top).toHaveAttribute('data-route', 'pages/index/guide', { timeout: 3000 })
   expect(await page.evaluate(() => performance.now())).toBeGreaterThan(1000)
@@ -55,10 +39,7 @@ test('a first start shows the guide after 1 s, 跳过 reaches the home tab, the 
 
 test.describe('returning member', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('isNotFirstOpen', 'true')
-      localStorage.setItem('privacyConsentVersion', '"1"')
-    })
+    await returningMember(page)
   })
 
   test('shows the built-in tabs, then the demo menu, and swipes from forum to forum', async ({ page }) => {
@@ -88,11 +69,7 @@ test.describe('returning member', () => {
   })
 
   test('a drag in the channel panel reorders the strip and is saved', async ({ page, request }) => {
-    const s = await (await request.post('/__demo/signin', { data: { uid: MEMBER } })).json()
-    await page.addInitScript((session) => {
-      localStorage.setItem('uid', JSON.stringify(String(session.uid)))
-      localStorage.setItem('auth', JSON.stringify(session.auth))
-    }, s)
+    await signIn(page, request, MEMBER)
     await page.goto('/')
     await expect(strip(page)).toHaveCount(DEMO_MENU.length)
     await expect(strip(page).first()).toHaveText('推荐')

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demoLog, returningMember, visiblePage } from './support'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-  })
+  await returningMember(page)
   // the sign-in switches as a server that offers SMS-code sign-in sends them; only this page sees the change
   await page.route('**/api/index/getGlobalSetting**', async (route) => {
     const res = await route.fetch()
@@ -13,8 +11,6 @@ test.beforeEach(async ({ page }) => {
     await route.fulfill({ response: res, json: body })
   })
 })
-
-const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 
 async function signInFromMeTab(page: Page) {
   await page.goto('/')
@@ -47,8 +43,7 @@ test('signs in by password from the me tab and lands back on it', async ({ page,
   await expect(page.getByRole('button', { name: '登录/注册' })).toHaveCount(0)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lastLoginAccounts') ?? 'null'))).toEqual(['13800138005'])
 
-  const log: any[] = await (await request.get('/__demo/log')).json()
-  const sent = log.filter((e) => e.action === 'phone/login' && e.fields.account === '13800138005').at(-1)
+  const sent = (await demoLog(request, { action: 'phone/login' })).filter((e) => e.fields.account === '13800138005').at(-1)!
   expect(sent.headers.devicemodel).toBeDefined()
   expect(sent.headers.system).toMatch(/^android/)
   expect(sent.headers['device-brand']).toBeUndefined()
@@ -86,8 +81,7 @@ test('signs in by SMS code from the me tab and lands back on it', async ({ page,
   }))
   expect(stored).toEqual({ uid: 10006, numbers: [mobile] })
 
-  const log: any[] = await (await request.get('/__demo/log')).json()
-  const sent = log.filter((e) => e.action === 'phone/loginbymobile').at(-1)
+  const sent = (await demoLog(request, { action: 'phone/loginbymobile' })).at(-1)!
   expect(sent.fields).toMatchObject({ mobile, confirmCode: codes[mobile] })
   expect(sent.headers.devicemodel).toBeUndefined()
 })

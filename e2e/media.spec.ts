@@ -1,26 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { line, longPress, returningMember, touchPath } from './support'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-  })
+  await returningMember(page)
 })
-
-/** A finger drag across the screen, as real touch events. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 8
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('the shared previewer shows the pictures asked for, swipes to the next and closes on a tap', async ({ page }) => {
   await page.goto('/')
@@ -36,7 +19,7 @@ test('the shared previewer shows the pictures asked for, swipes to the next and 
   await expect(dots.nth(0)).toHaveClass(/van-swipe__indicator--active/)
   await expect(gallery.locator('.van-swipe-item').nth(0).locator('img')).toHaveAttribute('src', urls[0])
 
-  await swipe(page, { x: 320, y: 400 }, { x: 40, y: 400 })
+  await touchPath(page, line({ x: 320, y: 400 }, { x: 40, y: 400 }, 8))
   await expect(dots.nth(1)).toHaveClass(/van-swipe__indicator--active/)
 
   await page.touchscreen.tap(187, 400)
@@ -50,11 +33,7 @@ test('a long press offers 保存到手机 and saves the picture on screen', asyn
   await page.evaluate((u) => window.dispatchEvent(new CustomEvent('kit-preview-image', { detail: { urls: [u], current: 0 } })), url)
   await expect(page.locator('.q-preview')).toBeVisible()
 
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 400 }] })
-  await page.waitForTimeout(900)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await longPress(page, { x: 187, y: 400 }, 900)
 
   const download = page.waitForEvent('download')
   await page.getByText('保存到手机').click()

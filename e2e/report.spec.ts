@@ -1,28 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { demoLog, returningMember, signIn, visiblePage } from './support'
 
 const REPORTED_UID = 10005
 
-type LogEntry = { action: string; fields: Record<string, string>; files: { field: string }[] }
-
-/** Signs a sample member in for the page's storage; the demo site is shared, so nothing is reset. */
-async function signIn(page: Page, request: APIRequestContext, uid: number): Promise<void> {
-  const signin = await (await request.post('/__demo/signin', { data: { uid } })).json()
-  await page.addInitScript(
-    ({ uid, auth }) => {
-      localStorage.setItem('isNotFirstOpen', 'true')
-      localStorage.setItem('privacyConsentVersion', '"1"')
-      localStorage.setItem('uid', JSON.stringify(uid))
-      localStorage.setItem('auth', JSON.stringify(auth))
-    },
-    { uid: signin.uid, auth: signin.auth },
-  )
-}
-
-/** What this member sent, as the demo site logged it. */
-async function sentBy(request: APIRequestContext, uid: number): Promise<LogEntry[]> {
-  const log: LogEntry[] = await (await request.get('/__demo/log')).json()
-  return log.filter((l) => l.fields?.uid === String(uid))
-}
+test.beforeEach(async ({ page }) => {
+  await returningMember(page)
+})
 
 async function openReport(page: Page, query: string) {
   await page.goto('/')
@@ -75,9 +58,9 @@ test('a member files a report with a loss amount and two pictures and is taken b
   await form.getByRole('button', { name: '提交' }).click()
   await expect(form.locator('.toast__text')).toHaveText('提交成功')
   // back to the page it was opened from by itself
-  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-  const log = await sentBy(request, 10003)
+  const log = await demoLog(request, { uid: 10003 })
   const uploads = log.filter((l) => l.action === 'general/uploadImgs')
   expect(uploads).toHaveLength(2)
   for (const u of uploads) {
@@ -97,7 +80,7 @@ test('without a chosen type nothing is sent', async ({ page, request }) => {
   await expect(form.locator('.report__type').first()).toBeVisible()
   await form.getByRole('button', { name: '提交' }).click()
   await expect(form.locator('.toast__text')).toHaveText('请选择举报类型')
-  const log = await sentBy(request, 10006)
+  const log = await demoLog(request, { uid: 10006 })
   expect(log.filter((l) => l.action === 'misc/report')).toHaveLength(0)
 })
 
@@ -113,5 +96,5 @@ test('a refusal that names a missing verification opens the server-worded dialog
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('举报前请先完成职业认证')
   await dialog.getByRole('button', { name: '去认证' }).click()
-  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/my/verify/verify1')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/verify/verify1')
 })

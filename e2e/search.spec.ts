@@ -1,28 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { blockStartAdverts, demoLog, returningMember, signIn, visiblePage } from './support'
 
 // these journeys run one after another; the demo site is shared with other files, so nothing here resets it
 test.describe.configure({ mode: 'serial' })
 
-const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const searchPage = (page: Page) => page.locator('.kit-page[data-route="pages/search/search"]')
 
-type Logged = { action: string; fields: Record<string, string> }
-async function demoLog(request: APIRequestContext, action: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((r) => r.action === action)
-}
-
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-    // the home tab's own prompts are not what these journeys look at
-    localStorage.setItem('lastNoticeReminderDate', JSON.stringify(new Date().toISOString().slice(0, 10)))
-  })
-  await page.route('**/api/index/banner?*', async (route) => {
-    if (new URL(route.request().url()).searchParams.get('type') === 'appindexpop') await route.fulfill({ json: { state: 1, list: [] } })
-    else await route.fallback()
-  })
+  // the home tab's own prompts are not what these journeys look at
+  await returningMember(page, { remindedToday: true })
+  await blockStartAdverts(page)
 })
 
 test('searches the hot word from the home tab, opens a suggestion, pages the results and opens one', async ({ page, request }) => {
@@ -36,7 +23,7 @@ test('searches the hot word from the home tab, opens a suggestion, pages the res
   const s = searchPage(page)
   await expect(s.locator('.search__input')).toHaveValue('招商加盟')
   await expect(s.locator('.thread').first()).toBeVisible()
-  const first = (await demoLog(request, 'search/threadSearch')).at(-1)!
+  const first = (await demoLog(request, { action: 'search/threadSearch' })).at(-1)!
   expect(first.fields).toMatchObject({ keyword: '招商加盟', page: '1' })
   await expect(s.locator('.sfb__label')).toHaveText(['全部版块', '默认排序', '时间范围', '筛选'])
 
@@ -49,15 +36,15 @@ test('searches the hot word from the home tab, opens a suggestion, pages the res
   await expect(s.locator('.search__suggestion')).toHaveCount(0)
   await expect(s.locator('.search__input')).toHaveValue('品牌合作')
   await expect(s.locator('.search__related-word').first()).toBeVisible()
-  const clicks = await demoLog(request, 'forum/threadclick')
+  const clicks = await demoLog(request, { action: 'forum/threadclick' })
   expect(clicks.some((c) => c.fields.identifier === 'suggest' && c.fields.type === '7')).toBe(true)
-  await expect.poll(async () => (await demoLog(request, 'search/threadSearch')).at(-1)?.fields.keyword).toBe('品牌合作')
+  await expect.poll(async () => (await demoLog(request, { action: 'search/threadSearch' })).at(-1)?.fields.keyword).toBe('品牌合作')
 
   // page 2 comes when the list is scrolled near its end
   const rowsOnPage1 = await s.locator('.thread').count()
   expect(rowsOnPage1).toBe(10)
   await s.locator('.kit-paged-list__sentinel').scrollIntoViewIfNeeded()
-  await expect.poll(async () => (await demoLog(request, 'search/threadSearch')).some((r) => r.fields.keyword === '品牌合作' && r.fields.page === '2')).toBe(true)
+  await expect.poll(async () => (await demoLog(request, { action: 'search/threadSearch' })).some((r) => r.fields.keyword === '品牌合作' && r.fields.page === '2')).toBe(true)
   await expect.poll(() => s.locator('.thread').count()).toBeGreaterThan(rowsOnPage1)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('searchRecord') ?? '[]'))).toEqual(['品牌合作', '招商加盟'])
 
@@ -66,7 +53,7 @@ test('searches the hot word from the home tab, opens a suggestion, pages the res
   await row.scrollIntoViewIfNeeded()
   await row.click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', /pages\/(index\/viewthread|enterprise\/enterprise|webview|event\/detail)/)
-  await expect.poll(async () => (await demoLog(request, 'forum/threadclick')).some((c) => c.fields.type === '3')).toBe(true)
+  await expect.poll(async () => (await demoLog(request, { action: 'forum/threadclick' })).some((c) => c.fields.type === '3')).toBe(true)
 
   // back on the search page the results are still there
   await page.goBack()
@@ -85,12 +72,12 @@ test('a new keyword drops the filters; the history lists it first', async ({ pag
   await s.locator('.sfb__tab').nth(1).click()
   await s.locator('.sfb__choice').filter({ hasText: '最多浏览' }).click()
   await expect(s.locator('.sfb__label').nth(1)).toHaveText('最多浏览')
-  await expect.poll(async () => (await demoLog(request, 'search/threadSearch')).at(-1)?.fields.order).toBe('2')
+  await expect.poll(async () => (await demoLog(request, { action: 'search/threadSearch' })).at(-1)?.fields.order).toBe('2')
 
   await s.locator('.search__input').fill('社区团购')
   await s.locator('.search__input').press('Enter')
-  await expect.poll(async () => (await demoLog(request, 'search/threadSearch')).at(-1)?.fields.keyword).toBe('社区团购')
-  expect((await demoLog(request, 'search/threadSearch')).at(-1)!.fields.order).toBeUndefined()
+  await expect.poll(async () => (await demoLog(request, { action: 'search/threadSearch' })).at(-1)?.fields.keyword).toBe('社区团购')
+  expect((await demoLog(request, { action: 'search/threadSearch' })).at(-1)!.fields.order).toBeUndefined()
   await expect(s.locator('.sfb__label').nth(1)).toHaveText('默认排序')
 
   await s.locator('.search__clear').click()
@@ -98,14 +85,7 @@ test('a new keyword drops the filters; the history lists it first', async ({ pag
 })
 
 test('sends a quick-contact request and shows its status when opened again', async ({ page, request }) => {
-  const { uid, auth } = await (await request.post('/__demo/signin', { data: { uid: 10001 } })).json()
-  await page.addInitScript(
-    ({ uid, auth }) => {
-      localStorage.setItem('uid', JSON.stringify(uid))
-      localStorage.setItem('auth', JSON.stringify(auth))
-    },
-    { uid, auth },
-  )
+  await signIn(page, request, 10001)
   const route = '/?page=' + encodeURIComponent(encodeURIComponent('index/quickrequest?tid=5001'))
   await page.goto(route)
   const q = page.locator('.kit-page[data-route="pages/index/quickrequest"]')
@@ -115,7 +95,7 @@ test('sends a quick-contact request and shows its status when opened again', asy
   await q.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('极速联系请求已发送')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 4000 })
-  const sent = (await demoLog(request, 'quickcontact/apply')).at(-1)!
+  const sent = (await demoLog(request, { action: 'quickcontact/apply' })).at(-1)!
   expect(sent.fields).toMatchObject({ tid: '5001', note: '我们有30位美食达人，可本周对接。' })
 
   await page.goto(route)

@@ -1,44 +1,21 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { blockStartAdverts, demoLog, returningMember, signIn, visiblePage as top } from './support'
 
 // The pages behind the settings menu against the demo site. Each journey signs in a member of
 // its own (recommendations offered and on), as journeys share the site and its log.
 // Screenshots go to E2E_SHOTS when it is set.
 const SHOTS = process.env.E2E_SHOTS
 
-type LogEntry = { action: string; fields: Record<string, string> }
-
-const top = (page: Page) => page.locator('.kit-page:visible')
-
-async function signIn(page: Page, request: APIRequestContext, uid: number) {
-  const s = await (await request.post('/__demo/signin', { data: { uid } })).json()
-  await page.addInitScript((session) => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-    localStorage.setItem('uid', JSON.stringify(String(session.uid)))
-    localStorage.setItem('auth', JSON.stringify(session.auth))
-    // today's notification reminder on the home tab came already
-    localStorage.setItem('lastNoticeReminderDate', JSON.stringify(new Date().toISOString().slice(0, 10)))
-  }, s)
-}
-
 test.beforeEach(async ({ page }) => {
-  // the start-up pop-up adverts are not what these journeys try
-  await page.route('**/api/index/banner*', (route) => {
-    const req = route.request()
-    if (((req.postData() ?? '') + req.url()).includes('appindexpop')) return route.fulfill({ json: { state: 1, msg: '', list: [] } })
-    return route.continue()
-  })
+  // today's notification reminder and the start-up pop-up adverts are not what these journeys try
+  await returningMember(page, { remindedToday: true })
+  await blockStartAdverts(page)
 })
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/${name}` })
-}
-
-async function sent(request: APIRequestContext, action: string, uid: number): Promise<LogEntry[]> {
-  const log: LogEntry[] = await (await request.get('/__demo/log')).json()
-  return log.filter((l) => l.action === action && l.fields?.uid === String(uid))
 }
 
 /** The settings menu, as the me tab opens it. */
@@ -86,12 +63,12 @@ test('the phone’s notification permission shows and is reported', async ({ pag
   await openSettings(page)
   // the home tab below reports the permission too, half a second after it shows
   await page.waitForTimeout(1000)
-  const before = (await sent(request, 'push/remindSet', 10010)).length
+  const before = (await demoLog(request, { action: 'push/remindSet', uid: 10010 })).length
   await openRow(page, '消息通知', 'pages/my/noticeset')
   await expect(top(page).locator('.switch-row__state')).toHaveText('已打开')
   await expect(top(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
   await shot(page, 'settings-noticeset.png')
-  await expect.poll(async () => (await sent(request, 'push/remindSet', 10010)).slice(before).map((l) => [l.fields.type, l.fields.status])).toEqual([['permission', '1']])
+  await expect.poll(async () => (await demoLog(request, { action: 'push/remindSet', uid: 10010 })).slice(before).map((l) => [l.fields.type, l.fields.status])).toEqual([['permission', '1']])
 })
 
 test('profile visibility and recommendations stick on the server', async ({ page, request }) => {
@@ -112,7 +89,7 @@ test('profile visibility and recommendations stick on the server', async ({ page
   await shot(page, 'settings-privacy-sheet.png')
   await sheet.getByText('仅自己').click()
   await expect(birthday.locator('.action-bar__value')).toHaveText('仅自己')
-  await expect.poll(async () => (await sent(request, 'member/setProfilePrivacy', 10009)).map((l) => [l.fields.key, l.fields.privacy])).toEqual([['birthday', '3']])
+  await expect.poll(async () => (await demoLog(request, { action: 'member/setProfilePrivacy', uid: 10009 })).map((l) => [l.fields.key, l.fields.privacy])).toEqual([['birthday', '3']])
   await back(page, 'pages/my/member/privacy')
   await openRow(page, '谁可以看我的资料', 'pages/my/member/privacy_profile')
   await expect(top(page).locator('.action-bar', { hasText: '“生日”' }).locator('.action-bar__value')).toHaveText('仅自己')
@@ -130,7 +107,7 @@ test('profile visibility and recommendations stick on the server', async ({ page
   await shot(page, 'settings-recommend-dialog.png')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(sw).toHaveAttribute('aria-checked', 'false')
-  await expect.poll(async () => (await sent(request, 'member/setRecommend', 10009)).map((l) => l.fields.recommend)).toEqual(['0'])
+  await expect.poll(async () => (await demoLog(request, { action: 'member/setRecommend', uid: 10009 })).map((l) => l.fields.recommend)).toEqual(['0'])
   await back(page, 'pages/my/member/privacy')
   await openRow(page, '推荐设置', 'pages/my/member/privacy_recommend')
   await expect(top(page).getByRole('switch')).toHaveAttribute('aria-checked', 'false')

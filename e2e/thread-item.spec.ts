@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { blockStartAdverts, returningMember, visiblePage } from './support'
 
 // one row of each kind of forum, drawn by the list item and opened by it
 const KINDS: [fid: number, route: string, query: RegExp][] = [
@@ -12,16 +13,8 @@ const KINDS: [fid: number, route: string, query: RegExp][] = [
 ]
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-    localStorage.setItem('handleSwipe', 'false')
-  })
-  await page.route('**/api/index/banner*', (route) => {
-    const req = route.request()
-    if (((req.postData() ?? '') + req.url()).includes('appindexpop')) return route.fulfill({ json: { state: 1, msg: '', list: [] } })
-    return route.continue()
-  })
+  await returningMember(page, { swipe: false })
+  await blockStartAdverts(page)
   // the first page of forum 2 holds one thread of each kind, in table order
   await page.route('**/api/forum/threadlist*', async (route) => {
     const sent = new URLSearchParams(route.request().postData() ?? '')
@@ -40,14 +33,14 @@ test.beforeEach(async ({ page }) => {
 
 test('the list shows a thread of every kind and each opens its own page', async ({ page }) => {
   await page.goto('/')
-  const rows = page.locator('.kit-page:visible .swiper-list-item .thread')
+  const rows = visiblePage(page).locator('.swiper-list-item .thread')
   await expect(rows).toHaveCount(KINDS.length)
   await expect(page.locator('#splash')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/thread-kinds.png' })
 
   for (const [i, [fid, route, query]] of KINDS.entries()) {
     await rows.nth(i).click()
-    const top = page.locator('.kit-page:visible')
+    const top = visiblePage(page)
     await expect(top, `forum ${fid}`).toHaveAttribute('data-route', route)
     expect(decodeURIComponent(await page.evaluate(() => location.hash)), `forum ${fid}`).toMatch(query)
     await page.evaluate(() => (window as any).__kit.navigateBack())

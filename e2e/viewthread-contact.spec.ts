@@ -1,24 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
+import { blockStartAdverts, demoLog, returningMember, signIn } from './support'
 
 // a member: free views of contact details come with the membership
 const MEMBER = 10001
 
 test.beforeEach(async ({ page, context, request }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  const s = await (await request.post('/__demo/signin', { data: { uid: MEMBER } })).json()
-  await page.addInitScript((session) => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-    localStorage.setItem('handleSwipe', 'false')
-    localStorage.setItem('uid', JSON.stringify(String(session.uid)))
-    localStorage.setItem('auth', JSON.stringify(session.auth))
-  }, s)
-  // the start-up pop-up adverts would cover the page; they are not what this journey tries
-  await page.route('**/api/index/banner*', (route) => {
-    const req = route.request()
-    if (((req.postData() ?? '') + req.url()).includes('appindexpop')) return route.fulfill({ json: { state: 1, msg: '', list: [] } })
-    return route.continue()
-  })
+  await returningMember(page, { swipe: false })
+  await signIn(page, request, MEMBER)
+  await blockStartAdverts(page)
 })
 
 const thread = (page: Page) => page.locator('.kit-page[data-route="pages/index/viewthread"]:visible')
@@ -103,8 +93,7 @@ test('a member unlocks a thread’s contact, copies a number, then asks a friend
   await expect(field(page, '手机').getByRole('button', { name: '申请中' })).toBeVisible()
   await shoot(page, 'pending')
 
-  const log = await (await page.request.get('/__demo/log')).json()
-  type Entry = { action: string; fields: Record<string, string> }
-  const sent = (log as Entry[]).filter((e) => e.action === 'friend/requestFriend' && e.fields.fuid === '10002' && e.fields.uid === String(MEMBER)).map((e) => e.fields.continue ?? '')
+  const requests = await demoLog(page.request, { action: 'friend/requestFriend', uid: MEMBER })
+  const sent = requests.filter((e) => e.fields.fuid === '10002').map((e) => e.fields.continue ?? '')
   expect(sent).toEqual(['', '1'])
 })

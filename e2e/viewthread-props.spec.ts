@@ -1,24 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { returningMember, signIn, visiblePage as top } from './support'
 
 // A member's own thread against the demo site: its prop notices, the scheduled refresh, the
 // author's reminders, and links in rich text. Member 10001 owns thread 5026 there.
 const MEMBER = 10001
 const OWN_THREAD = 5026
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const s = await (await request.post('/__demo/signin', { data: { uid: MEMBER } })).json()
-  await page.addInitScript(
-    ({ uid, auth }) => {
-      localStorage.setItem('isNotFirstOpen', 'true')
-      localStorage.setItem('privacyConsentVersion', '"1"')
-      localStorage.setItem('uid', JSON.stringify(uid))
-      localStorage.setItem('auth', JSON.stringify(auth))
-    },
-    { uid: s.uid, auth: s.auth },
-  )
-}
-
-const top = (page: Page) => page.locator('.kit-page:visible')
 const notice = (page: Page, text: string) => top(page).locator('.vt-notice', { hasText: text })
 const toast = (page: Page) => top(page).locator('.vt > .toast')
 
@@ -28,7 +15,8 @@ async function seeToast(page: Page, text: string | RegExp): Promise<void> {
 }
 
 test('the own thread: use a prop, scheduled refresh off and on, reminders, links to other threads', async ({ page, request }) => {
-  await signIn(page, request)
+  await returningMember(page)
+  await signIn(page, request, MEMBER)
   await page.goto(`/?tid=${OWN_THREAD}`)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/viewthread')
   await expect(top(page).locator('.vt-title')).toContainText('连锁烘焙品牌全国招商')

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { longPress, returningMember, signIn, visiblePage as top } from './support'
 
 // The replies under a thread against the demo site. Member 10005 (no membership, quick phrases
 // only) answers thread 5001; member 10002 owns the pinned thread 5003, where the sample data
@@ -6,20 +7,10 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 const VISITOR = 10005
 const AUTHOR = 10002
 
-async function signIn(page: Page, request: APIRequestContext, uid: number): Promise<void> {
-  const s = await (await request.post('/__demo/signin', { data: { uid } })).json()
-  await page.addInitScript(
-    ({ uid, auth }) => {
-      localStorage.setItem('isNotFirstOpen', 'true')
-      localStorage.setItem('privacyConsentVersion', '"1"')
-      localStorage.setItem('uid', JSON.stringify(uid))
-      localStorage.setItem('auth', JSON.stringify(auth))
-    },
-    { uid: s.uid, auth: s.auth },
-  )
-}
+test.beforeEach(async ({ page }) => {
+  await returningMember(page)
+})
 
-const top = (page: Page) => page.locator('.kit-page:visible')
 const toast = (page: Page) => top(page).locator('.vt > .toast')
 const sheet = (page: Page) => page.locator('.vt-rpop')
 const reply = (page: Page, pid: number | string) => top(page).locator(`.vt-reply[data-pid="${pid}"]`)
@@ -33,17 +24,6 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function seeToast(page: Page, text: string): Promise<void> {
   await expect(toast(page)).toBeVisible()
   await expect(toast(page)).toHaveText(text)
-}
-
-/** Holds a finger on the element for `ms`, as a member's long press. */
-async function longPress(page: Page, target: Locator, ms = 900): Promise<void> {
-  const box = (await target.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function openThread(page: Page, tid: number, subject: string): Promise<void> {
@@ -165,6 +145,7 @@ test('the author-only switch holds across a reload and masks the repliers from o
   await expect(top(page).locator('.vt-replies__only .van-switch')).toHaveAttribute('aria-checked', 'true')
 
   const other = await browser.newPage()
+  await returningMember(other)
   await signIn(other, request, VISITOR)
   await openThread(other, 5021, '生鲜优惠券资源置换')
   await reply(other, 860601).locator('.avatar').click()

@@ -1,42 +1,18 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { POSTER_SCALE, QR_MARGIN, qrBox } from '../src/components/poster/layout'
+import { blockStartAdverts, demoLog, returningMember, signIn, visiblePage as top } from './support'
 
 // the author of thread 5001, whom no other journey signs in
 const AUTHOR = 10008
 const TID = 5001
 
-async function signIn(page: Page, request: APIRequestContext, uid: number) {
-  const s = await (await request.post('/__demo/signin', { data: { uid } })).json()
-  await page.addInitScript(
-    ({ uid, auth }) => {
-      localStorage.setItem('isNotFirstOpen', 'true')
-      localStorage.setItem('privacyConsentVersion', '"1"')
-      localStorage.setItem('handleSwipe', 'false')
-      localStorage.setItem('uid', JSON.stringify(String(uid)))
-      localStorage.setItem('auth', JSON.stringify(auth))
-    },
-    { uid: s.uid, auth: s.auth },
-  )
+test.beforeEach(async ({ page }) => {
+  await returningMember(page, { swipe: false })
   // no pop-up advert over the home tab
-  await page.route('**/api/index/banner*', (route) => {
-    const req = route.request()
-    if (((req.postData() ?? '') + req.url()).includes('appindexpop')) return route.fulfill({ json: { state: 1, msg: '', list: [] } })
-    return route.continue()
-  })
-}
-
-const top = (page: Page) => page.locator('.kit-page:visible')
-
-interface Logged {
-  action: string
-  fields: Record<string, string>
-}
-async function sent(request: APIRequestContext, action: string, uid: number): Promise<Logged[]> {
-  const log: Logged[] = await (await request.get('/__demo/log')).json()
-  return log.filter((r) => r.action === action && r.fields.uid === String(uid))
-}
+  await blockStartAdverts(page)
+})
 
 /** The dark modules where the poster's code should be, read from the saved picture itself. */
 async function readCode(page: Page, png: Buffer, n: number): Promise<{ width: number; height: number; dark: number[] }> {
@@ -78,7 +54,7 @@ test('favourite a thread, draw and save its poster, like a related thread and fo
   await star.click()
   await expect(star).toHaveClass(/is-on/)
   await expect(top(page).locator('.vt > .toast')).toHaveText('收藏成功')
-  expect((await sent(request, 'forum/addCollectForum', AUTHOR)).map((r) => r.fields.tid)).toEqual([String(TID)])
+  expect((await demoLog(request, { action: 'forum/addCollectForum', uid: AUTHOR })).map((r) => r.fields.tid)).toEqual([String(TID)])
 
   // the share sheet
   await expect(top(page).locator('.vt > .toast')).toBeHidden()
@@ -109,7 +85,7 @@ test('favourite a thread, draw and save its poster, like a related thread and fo
   expect(code.dark).toEqual([...modules.data])
   await expect(page.locator('.kit-toast, .van-toast').filter({ hasText: '保存成功' })).toBeVisible()
   await expect(picture).toBeHidden()
-  await expect.poll(async () => (await sent(request, 'general/shareRequest', AUTHOR)).map((r) => r.fields)).toContainEqual(
+  await expect.poll(async () => (await demoLog(request, { action: 'general/shareRequest', uid: AUTHOR })).map((r) => r.fields)).toContainEqual(
     expect.objectContaining({ page: 'viewthread', tid: String(TID), type: '2', target: '13' }),
   )
 
@@ -120,7 +96,7 @@ test('favourite a thread, draw and save its poster, like a related thread and fo
   const first = related.locator('.vt-related__item').first()
   await first.locator('.fb__btn').first().click()
   await expect(first.locator('.fb__btn').first()).toHaveClass(/is-liked/)
-  const marks = await sent(request, 'tag/feedback', AUTHOR)
+  const marks = await demoLog(request, { action: 'tag/feedback', uid: AUTHOR })
   expect(marks.map((r) => r.fields.feedback)).toEqual(['1'])
   await expect(page.locator('.van-toast')).toBeHidden()
   await top(page).locator('.vt-lower__verdicts').evaluate((el) => el.scrollIntoView({ block: 'start' }))
@@ -162,7 +138,7 @@ test('the author completes the qualification documents of a thread waiting for t
 
   await block.locator('.vt-cert__submit').click()
   await expect(top(page).locator('.vt > .toast')).toHaveText('提交成功')
-  const [sentCerts] = (await (await request.get('/__demo/log')).json()).filter((r: { action: string; fields: { uid: string } }) => r.action === 'member/addCerts' && r.fields.uid === String(OWNER))
+  const [sentCerts] = await demoLog(request, { action: 'member/addCerts', uid: OWNER })
   expect(sentCerts.files.map((f: { field: string }) => f.field)).toEqual(['cert[1][new_files][0]'])
   expect(sentCerts.fields).toMatchObject({ 'cert[1][requirement_id]': '902', 'cert[1][longterm]': '1', 'cert[1][term]': '0' })
   // the thread loaded again: both documents are now under review

@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { blockStartAdverts, returningMember, visiblePage as top } from './support'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-    localStorage.setItem('handleSwipe', 'false')
-  })
-  // no pop-up advert over the home tab
-  await page.route('**/api/index/banner*', (route) => {
-    const req = route.request()
-    if (((req.postData() ?? '') + req.url()).includes('appindexpop')) return route.fulfill({ json: { state: 1, msg: '', list: [] } })
-    return route.continue()
-  })
+  await returningMember(page, { swipe: false })
+  await blockStartAdverts(page)
 })
-
-const top = (page: Page) => page.locator('.kit-page:visible')
 
 /** The body of the page on top, grown to its content for a whole-page picture. */
 async function shootWhole(page: Page, path: string) {

@@ -1,39 +1,26 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demoLog, returningMember, signIn, visiblePage } from './support'
 
 const SHOTS = process.env.E2E_SHOTS
+// a live demo session: the app's start-up calls would end a made-up one
+const MEMBER = 10001
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('isNotFirstOpen', 'true')
-    localStorage.setItem('privacyConsentVersion', '"1"')
-  })
+  await returningMember(page)
 })
-
-// a live demo session: the app's start-up calls would end a made-up one
-async function signIn(page: Page, request: import('@playwright/test').APIRequestContext) {
-  const s = await (await request.post('/__demo/signin', { data: { uid: 10001 } })).json()
-  await page.addInitScript(
-    ({ uid, auth }) => {
-      localStorage.setItem('uid', JSON.stringify(uid))
-      localStorage.setItem('auth', JSON.stringify(auth))
-    },
-    { uid: String(s.uid), auth: String(s.auth) },
-  )
-  return { uid: String(s.uid), auth: String(s.auth) }
-}
 
 async function openWebPage(page: Page, address: string) {
   await page.goto('/')
   await expect(page.locator('.kit-page').first()).toBeAttached()
   await page.evaluate((u) => (window as any).__kit.navigateTo('/pages/webview?url=' + encodeURIComponent(u)), address)
-  const view = page.locator('.kit-page:visible')
+  const view = visiblePage(page)
   await expect(view).toHaveAttribute('data-route', 'pages/webview')
   return view
 }
 
 test('shows a site page, takes its share data and copies a link that names the sharer and no session', async ({ page, request, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
-  const me = await signIn(page, request)
+  const me = await signIn(page, request, MEMBER)
   const record = new URL('brand/5040', baseURL).href
   const view = await openWebPage(page, record + '?mobile=1')
 
@@ -68,9 +55,8 @@ test('shows a site page, takes its share data and copies a link that names the s
   expect(copied).toBe(`禾谷烘焙 - 品牌合作${record}?fromuid=${me.uid}`)
   expect(copied).not.toMatch(/[?&](uid|auth)=/)
 
-  const log = await (await request.get('/__demo/log')).json()
-  const report = log.filter((r: any) => r.action === 'general/shareRequest' && r.fields.page === record)
-  expect(report.map((r: any) => r.fields)).toEqual([{ uid: me.uid, auth: me.auth, page: record, tid: '0', type: '1' }])
+  const report = (await demoLog(request, { action: 'general/shareRequest' })).filter((r) => r.fields.page === record)
+  expect(report.map((r) => r.fields)).toEqual([{ uid: me.uid, auth: me.auth, page: record, tid: '0', type: '1' }])
   expect(report[0].headers['version-num']).toBe('4.3.1')
 })
 
@@ -89,7 +75,7 @@ test('shows the error page when the address cannot be reached', async ({ page, b
 })
 
 test('opens an outside address without the session and never loads a script address', async ({ page, request }) => {
-  await signIn(page, request)
+  await signIn(page, request, MEMBER)
   await page.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>外部页面</title><p>外部页面</p>' }))
   const view = await openWebPage(page, 'https://www.example.com/news?id=1')
   await expect(view.locator('iframe.kit-webview')).toHaveAttribute('src', 'https://www.example.com/news?id=1&mobile=1&source=1&version=4.3.1')

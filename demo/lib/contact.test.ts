@@ -1,41 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { issueSession, useDemoServer } from '../test-support'
 import { createState, handlers } from './handlers.mjs'
 import { repliesOf } from './contact.mjs'
 
-let root: string
-let demo: ReturnType<typeof createDemoServer>
-let base: string
-
-async function post(action: string, fields: Record<string, string>) {
-  const res = await fetch(base + 'api/' + action, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
-
-async function signIn(uid: number): Promise<{ uid: string; auth: string }> {
-  const res = await fetch(base + '__demo/signin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ uid }) })
-  const body = await res.json()
-  return { uid: String(body.uid), auth: body.auth }
-}
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'demo-contact-'))
-  demo = createDemoServer({ test: true, distDir: root, log: () => {} })
-  base = await demo.listen(0)
-})
-afterEach(() => fetch(base + '__demo/reset', { method: 'POST' }))
-afterAll(async () => {
-  await demo.close()
-  rmSync(root, { recursive: true, force: true })
-})
+const { post, signIn } = useDemoServer()
 
 describe('demo friend requests', () => {
   it('asks to confirm first, sends with continue 1, then refuses a second request', async () => {
@@ -85,10 +54,9 @@ describe('demo replies', () => {
 describe('repliesOf', () => {
   it('gives the rows of one thread, oldest first, as copies', () => {
     const state = createState()
-    const me = state.sessions.issue(10002)
+    const me = issueSession(state, 10002)
     const ctx = { state } as never
-    const send = (tid: string, msg: string, postId = '0') =>
-      handlers['forum/replyForumPost']({ uid: String(me.uid), auth: me.auth, tid, postId, msg }, ctx)
+    const send = (tid: string, msg: string, postId = '0') => handlers['forum/replyForumPost']({ ...me, tid, postId, msg }, ctx)
     const a = send('5001', '您好，<b>佣金</b>怎么结算？')
     send('5002', '别的帖子')
     const b = send('5001', '补充一句', String(a.postId))

@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { signature, useDemoServer } from '../test-support'
 
-const KEY = 'pelmor-demo-sign-key'
-let root: string
-let demo: ReturnType<typeof createDemoServer>
-let base: string
-
-async function post(action: string, fields: [string, string][] | Record<string, string>) {
-  const res = await fetch(base + 'api/' + action, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;' },
-    body: new URLSearchParams(fields as any).toString(),
-  })
-  return res.json()
-}
+const { post, log, smsCodes } = useDemoServer()
 
 async function sendCode(mobile: string, type = '0') {
   const pairs: [string, string][] = [
@@ -27,27 +11,12 @@ async function sendCode(mobile: string, type = '0') {
     ['type', type],
     ['timestamp', String(Math.floor(Date.now() / 1000))],
   ]
-  const text = pairs
-    .filter(([k]) => k !== 'login_register')
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&')
-  expect((await post('phone/getMobileCodeNew', [...pairs, ['signature', createHmac('sha256', KEY).update(text).digest('hex')]])).state).toBe(1)
-  const { codes } = await (await fetch(base + '__demo/sms')).json()
-  return codes[mobile] as string
+  const sig = signature(pairs.filter(([k]) => k !== 'login_register'))
+  expect((await post('phone/getMobileCodeNew', [...pairs, ['signature', sig]])).state).toBe(1)
+  return (await smsCodes())[mobile]
 }
 
 const userData = (uid: number, auth: string) => post('member/getUserData', { uid: String(uid), auth })
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'demo-member-'))
-  demo = createDemoServer({ test: true, distDir: root, log: () => {} })
-  base = await demo.listen(0)
-})
-afterEach(() => fetch(base + '__demo/reset', { method: 'POST' }))
-afterAll(async () => {
-  await demo.close()
-  rmSync(root, { recursive: true, force: true })
-})
 
 describe('password sign-in', () => {
   it.each([
@@ -140,7 +109,6 @@ describe('registration and passwords', () => {
 
   it('keeps no password in its log', async () => {
     await post('phone/setNewPass', { mobile: '13800138009', confirmCode: '00000', password: 'n3wpass' })
-    const log = await (await fetch(base + '__demo/log')).json()
-    expect(JSON.stringify(log)).not.toContain('n3wpass')
+    expect(JSON.stringify(await log())).not.toContain('n3wpass')
   })
 })

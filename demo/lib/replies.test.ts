@@ -1,43 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-support'
 
-let root: string
-let demo: ReturnType<typeof createDemoServer>
-let base: string
-
-async function post(action: string, fields: Record<string, string>) {
-  const res = await fetch(base + 'api/' + action, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
-
-async function signIn(uid: number): Promise<{ uid: string; auth: string }> {
-  const res = await fetch(base + '__demo/signin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ uid }) })
-  const body = await res.json()
-  return { uid: String(body.uid), auth: body.auth }
-}
+const { post, signIn } = useDemoServer()
 
 const list = (who: Record<string, string>, tid: string, more: Record<string, string> = {}) =>
   post('forumnew/getReplylist', { ...who, tid, pid: '0', black: '0', page: '1', pageSize: '10', ...more })
 const pids = (reply: { list: { pid: number }[] }) => reply.list.map((r) => r.pid)
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'demo-replies-'))
-  demo = createDemoServer({ test: true, distDir: root, log: () => {} })
-  base = await demo.listen(0)
-})
-afterEach(() => fetch(base + '__demo/reset', { method: 'POST' }))
-afterAll(async () => {
-  await demo.close()
-  rmSync(root, { recursive: true, force: true })
-})
 
 describe('demo reply lists', () => {
   it('lists a sent reply first, with the phrases; the pid asked for leads the page', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { handlers as search } from './search.mjs'
 import { handlers as side, initState } from './sidelists.mjs'
 import { createSessions } from './session.mjs'
+import { issueSession } from '../test-support'
 
 const threadSearch = (fields: Record<string, string>) => search['search/threadSearch'](fields)
 
@@ -29,8 +30,7 @@ describe('demo side lists', () => {
   function ctxFor(uid: number) {
     const state: any = { sessions: createSessions() }
     initState(state)
-    const { auth } = state.sessions.issue(uid)
-    return { fields: { uid: String(uid), auth }, ctx: { state } as any }
+    return { fields: issueSession(state, uid), ctx: { state } as any }
   }
 
   it('a second identical mark is taken back with state 0', () => {

@@ -1,38 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-support'
 
-let root: string
-let demo: ReturnType<typeof createDemoServer>
-let base: string
-
-async function post(action: string, fields: Record<string, string>) {
-  const res = await fetch(base + 'api/' + action, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
-
-async function signIn(uid: number): Promise<{ uid: string; auth: string }> {
-  const s = await (await fetch(base + '__demo/signin', { method: 'POST', body: JSON.stringify({ uid }) })).json()
-  return { uid: String(s.uid), auth: s.auth }
-}
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'demo-settings-'))
-  demo = createDemoServer({ test: true, distDir: root, log: () => {} })
-  base = await demo.listen(0)
-})
-afterEach(() => fetch(base + '__demo/reset', { method: 'POST' }))
-afterAll(async () => {
-  await demo.close()
-  rmSync(root, { recursive: true, force: true })
-})
+const { post, signIn } = useDemoServer()
 
 describe('privacy settings', () => {
   it('keeps each member’s profile visibility apart', async () => {

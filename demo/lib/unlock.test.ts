@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { issueSession, type Fields } from '../test-support'
 import { createState, handlers } from './handlers.mjs'
 
-type Fields = Record<string, string>
 let ctx: { state: any }
 
-function signIn(uid: number): Fields {
-  const s = ctx.state.sessions.issue(uid)
-  return { uid: String(s.uid), auth: s.auth }
-}
+const signIn = (uid: number) => issueSession(ctx.state, uid)
 const call = (action: string, fields: Fields) => handlers[action](fields, ctx)
 const detail = (who: Fields, tid: string) => call('forumnew/forumNewDetailInfo', { ...who, tid })
 

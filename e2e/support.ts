@@ -1,0 +1,103 @@
+// Shared by the browser tests: how a journey starts (storage, session, no start-up adverts), the
+// page on top, the demo site's request log and touch input.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+
+export type Session = { uid: string; auth: string }
+export interface LogEntry {
+  at: number
+  action: string
+  method: string
+  fields: Record<string, string>
+  headers: Record<string, string>
+  files: { field: string; filename: string; type: string; size: number }[]
+}
+export type Point = { x: number; y: number }
+
+/** Today as the home tab's notification reminder records it. */
+export const today = () => new Date().toISOString().slice(0, 10)
+
+/** Storage values (kept as JSON, as the app keeps them), written before the app runs on every load. */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  const encoded = Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)])
+  await page.addInitScript((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value)
+  }, encoded)
+}
+
+export interface ReturningOptions {
+  /** Agreed to the current privacy terms (default true); false for journeys that try the consent. */
+  consented?: boolean
+  /** false: the home tab's forum-to-forum swipe switched off, so a drag on a list stays a scroll. */
+  swipe?: boolean
+  /** The notification reminder of the home tab already came today. */
+  remindedToday?: boolean
+}
+
+/** A returning member's start: no first-run guide and, unless told, no consent dialog. */
+export async function returningMember(page: Page, options: ReturningOptions = {}): Promise<void> {
+  const values: Record<string, unknown> = { isNotFirstOpen: true }
+  if (options.consented !== false) values.privacyConsentVersion = '1'
+  if (options.swipe === false) values.handleSwipe = false
+  if (options.remindedToday) values.lastNoticeReminderDate = today()
+  await seedStorage(page, values)
+}
+
+/**
+ * Signs a sample member in on the demo site and starts the page with that session in its storage,
+ * as the app keeps it after a sign-in. The site is shared by all journeys, so nothing is reset.
+ */
+export async function signIn(page: Page, request: APIRequestContext, uid: number): Promise<Session> {
+  const s = await (await request.post('/__demo/signin', { data: { uid } })).json()
+  await seedStorage(page, { uid: s.uid, auth: s.auth })
+  return { uid: String(s.uid), auth: String(s.auth) }
+}
+
+/** The start-up pop-up adverts would cover the page; journeys that do not try them get none. */
+export async function blockStartAdverts(page: Page): Promise<void> {
+  await page.route('**/api/index/banner*', (route) => {
+    const req = route.request()
+    if (((req.postData() ?? '') + req.url()).includes('appindexpop')) return route.fulfill({ json: { state: 1, msg: '', list: [] } })
+    return route.fallback()
+  })
+}
+
+/** The page on top of the stack (pages below stay mounted, hidden). */
+export const visiblePage = (page: Page) => page.locator('.kit-page:visible')
+
+/** The requests the demo site logged, of one action and/or one member. */
+export async function demoLog(request: APIRequestContext, match: { action?: string; uid?: number | string } = {}): Promise<LogEntry[]> {
+  const log: LogEntry[] = await (await request.get('/__demo/log')).json()
+  return log.filter((l) => (match.action === undefined || l.action === match.action) && (match.uid === undefined || l.fields?.uid === String(match.uid)))
+}
+
+/** Evenly spaced points from one place to another, both ends included. */
+export function line(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }))
+}
+
+/** A finger along the points, through the browser's own touch input. */
+export async function touchPath(page: Page, points: Point[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const [first, ...rest] = points
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
+  for (const p of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A finger held still for `ms`, on a point or on an element (its middle, at most 40 px down). */
+export async function longPress(page: Page, target: Point | Locator, ms = 900): Promise<void> {
+  let point: Point
+  if ('boundingBox' in target) {
+    const box = (await target.boundingBox())!
+    point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) }
+  } else point = target
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
