@@ -1,13 +1,17 @@
 // Enterprise records: channel dealers (`qds/getQudaoInfo`, threads 5031-5035) and ground teams
-// (`ditui/dituidetail`, threads 5036-5039), their contact views (`look/getcontact`), the
-// repliers' contact sheet (`look/preview`, `look/add`), prop notices and prop use, scheduled
-// refresh, favourites (`forum/addCollectForum`, `forum/delMyfav`) and the reply list
-// (`forumnew/getReplylist`, which also shows replies posted through contact.mjs, for any thread).
-// Favourites, viewed contacts and repliers looked up are kept in memory per member.
+// (`ditui/dituidetail`, threads 5036-5039). The actions that every record shares are answered
+// by their own areas, which hand an enterprise record's request to the function exported here:
+// contact views (`getcontact`), the repliers' contact sheet (`preview`, `lookAdd`) in
+// unlock.mjs, the reply list (`replyList`, with the replies posted through contact.mjs) in
+// replies.mjs, prop notices, prop use and the scheduled refresh (`notices`, `useMagic`,
+// `closeReserveRefresh`, `openReserveRefresh`) in props.mjs. Favourites are favshare.mjs's for
+// every kind; a record reads its mark there. Viewed contacts, repliers looked up, look cards and
+// scheduled refresh states are kept in memory per member.
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { repliesOf } from './contact.mjs'
+import { favedOf } from './favshare.mjs'
 
 const RECORDS = 'enterprise-records.json'
 /** members who have not passed real-name verification: a contact view asks for it */
@@ -20,7 +24,6 @@ const LOOK_CARDS = { 10005: 2, 10006: 1 }
 
 export function initState(state) {
   state.enterprise = {
-    favs: new Set(), // `${uid}:${idtype}:${tid}`
     viewed: new Set(), // `${uid}:${kind}:${tid}`
     looked: new Map(), // `${uid}:${tid}:${tuid}` -> ms
     reserve: new Map(), // tid -> 0 off, 1 on, 2 paused
@@ -130,7 +133,7 @@ function contactView(viewer, kind, rec, state) {
 }
 
 function faved(viewer, idtype, tid, state) {
-  return viewer && state.enterprise.favs.has(`${viewer.uid}:${idtype}:${tid}`) ? 1 : 0
+  return viewer ? favedOf(state, viewer.uid, idtype, tid) : 0
 }
 
 // ---------- the two records ----------
@@ -207,7 +210,7 @@ function recordOf(tid) {
   return null
 }
 
-function getcontact(fields, ctx) {
+export function getcontact(fields, ctx) {
   const viewer = signedIn(fields, ctx)
   if (!viewer) return SIGNED_OUT
   const found = recordOf(fields.tid)
@@ -253,7 +256,7 @@ function int(value, fallback) {
   return Number.isNaN(n) ? fallback : n
 }
 
-function replyList(fields, ctx) {
+export function replyList(fields, ctx) {
   const viewer = viewerOf(fields, ctx)
   if (viewer === SIGNED_OUT) return SIGNED_OUT
   const rows = replyRows(fields.tid, viewer, ctx.state)
@@ -262,7 +265,7 @@ function replyList(fields, ctx) {
   return ok({ list: rows.slice((page - 1) * size, page * size), count: rows.length, comments: records().comments, black_count: 0 })
 }
 
-function preview(fields, ctx) {
+export function preview(fields, ctx) {
   const viewer = signedIn(fields, ctx)
   if (!viewer) return SIGNED_OUT
   const tuid = String(fields.tuid ?? '')
@@ -288,7 +291,7 @@ function preview(fields, ctx) {
   })
 }
 
-function lookAdd(fields, ctx) {
+export function lookAdd(fields, ctx) {
   const viewer = signedIn(fields, ctx)
   if (!viewer) return SIGNED_OUT
   const member = ctx.state.sessions.member(String(fields.tuid ?? ''))
@@ -305,7 +308,7 @@ function lookAdd(fields, ctx) {
 
 // ---------- props and scheduled refresh ----------
 
-function notices(fields, ctx) {
+export function notices(fields, ctx) {
   const viewer = signedIn(fields, ctx)
   const found = recordOf(fields.tid)
   if (!found || !own(viewer, found.rec)) return ok({ notice: [] })
@@ -346,7 +349,7 @@ function notices(fields, ctx) {
   return ok({ notice: list })
 }
 
-function useMagic(fields, ctx) {
+export function useMagic(fields, ctx) {
   const viewer = signedIn(fields, ctx)
   if (!viewer) return SIGNED_OUT
   if (UNVERIFIED.has(String(viewer.uid))) return { state: -6, msg: '使用道具前请先完成实名认证' }
@@ -363,35 +366,12 @@ function setReserve(fields, ctx, value, done) {
   return ok({}, done)
 }
 
-// ---------- favourites ----------
+export const closeReserveRefresh = (fields, ctx) =>
+  setReserve(fields, ctx, Number(fields.status) === 2 ? 2 : 0, Number(fields.status) === 2 ? '定时刷新已暂停' : '定时刷新已关闭')
 
-function favourite(fields, ctx, add) {
-  const viewer = signedIn(fields, ctx)
-  if (!viewer) return SIGNED_OUT
-  const tid = String(fields.tid ?? '').trim()
-  if (!tid) return refuse('请选择要收藏的信息')
-  const key = `${viewer.uid}:${fields.idtype || 'tid'}:${tid}`
-  const favs = ctx.state.enterprise.favs
-  if (add) {
-    if (favs.has(key)) return refuse('您已收藏过该信息')
-    favs.add(key)
-    return ok({}, '收藏成功')
-  }
-  if (!favs.delete(key)) return refuse('该信息不在您的收藏中')
-  return ok({}, '删除成功')
-}
+export const openReserveRefresh = (fields, ctx) => setReserve(fields, ctx, 1, '定时刷新已开启')
 
 export const handlers = {
   'qds/getQudaoInfo': dealerReply,
   'ditui/dituidetail': teamReply,
-  'look/getcontact': getcontact,
-  'look/preview': preview,
-  'look/add': lookAdd,
-  'forumnew/getReplylist': replyList,
-  'magic/getMagicNotice': notices,
-  'magic/useMagicforapp': useMagic,
-  'refresh/closeReserveRefresh': (fields, ctx) => setReserve(fields, ctx, Number(fields.status) === 2 ? 2 : 0, Number(fields.status) === 2 ? '定时刷新已暂停' : '定时刷新已关闭'),
-  'refresh/openReserveRefresh': (fields, ctx) => setReserve(fields, ctx, 1, '定时刷新已开启'),
-  'forum/addCollectForum': (fields, ctx) => favourite(fields, ctx, true),
-  'forum/delMyfav': (fields, ctx) => favourite(fields, ctx, false),
 }

@@ -1,7 +1,8 @@
-// The detail page's favourites, qualification documents, evaluations and related events:
-// `member/addCerts` (multipart, kept in memory), `xjevent/getRelateEvent`, and the fields the
-// detail record takes from here (`threadExtras`). The favourite actions themselves are answered
-// by enterprise.mjs; the record reads what they keep.
+// Favourites (`forum/addCollectForum`, `forum/delMyfav`) of threads and enterprise records
+// alike, told apart by `idtype`; the detail page's qualification documents, evaluations and
+// related events: `member/addCerts` (multipart, kept in memory), `xjevent/getRelateEvent`, and
+// the fields the detail record takes from here (`threadExtras`). The records read their
+// favourite mark through `favedOf`.
 import { randomBytes } from 'node:crypto'
 import { extname } from 'node:path'
 import { fixture } from './fixtures.mjs'
@@ -17,7 +18,33 @@ const SHOWN_EVALUATIONS = 2
 const MAX_PICTURES = 9
 
 export function initState(state) {
-  state.favshare = { certs: new Map() } // requirement id -> the submitted requirement
+  state.favshare = {
+    certs: new Map(), // requirement id -> the submitted requirement
+    favs: new Set(), // `${uid}:${idtype}:${tid}`
+  }
+}
+
+const favKey = (uid, idtype, tid) => `${uid}:${idtype || 'tid'}:${tid}`
+
+/** 1 when the member keeps the record (a thread: idtype "tid") among their favourites. */
+export function favedOf(state, uid, idtype, tid) {
+  return state.favshare?.favs.has(favKey(uid, idtype, tid)) ? 1 : 0
+}
+
+function favourite(fields, ctx, add) {
+  const viewer = signedIn(fields, ctx)
+  if (!viewer) return SIGNED_OUT
+  const tid = String(fields.tid ?? '').trim()
+  if (!tid) return refuse('请选择要收藏的信息')
+  const key = favKey(viewer.uid, fields.idtype, tid)
+  const favs = ctx.state.favshare.favs
+  if (add) {
+    if (favs.has(key)) return refuse('您已收藏过该信息')
+    favs.add(key)
+    return ok({}, '收藏成功')
+  }
+  if (!favs.delete(key)) return refuse('该信息不在您的收藏中')
+  return ok({}, '删除成功')
 }
 
 function threads() {
@@ -47,8 +74,7 @@ export function threadExtras(t, viewer, state) {
   const certs = own ? certsOf(state, t.tid) : null
   // a thread waiting for its documents is not public yet
   if (certs) Object.assign(info, certs, { displayorder: -1, state: '待补充资质' })
-  const favs = state.enterprise?.favs
-  const faved = viewer && favs?.has(`${viewer.uid}:tid:${t.tid}`) ? 1 : 0
+  const faved = viewer ? favedOf(state, viewer.uid, 'tid', t.tid) : 0
   return { info, faved }
 }
 
@@ -121,6 +147,8 @@ function relateEvent(fields) {
 }
 
 export const handlers = {
+  'forum/addCollectForum': (fields, ctx) => favourite(fields, ctx, true),
+  'forum/delMyfav': (fields, ctx) => favourite(fields, ctx, false),
   'member/addCerts': addCerts,
   'xjevent/getRelateEvent': relateEvent,
 }

@@ -7,7 +7,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
-import { handlers as enterpriseHandlers } from './enterprise.mjs'
+import * as enterprise from './enterprise.mjs'
 
 const DATA = 'props-threads.json'
 const TOP_CARD = 12
@@ -15,19 +15,8 @@ const REFRESH_CARD = 33
 const DAY_MS = 24 * 3600 * 1000
 /** members who have not passed real-name verification */
 const UNVERIFIED = new Set(['10014'])
-/** forums of the enterprise records, whose prop actions enterprise.mjs answers */
+/** forums of the enterprise records, whose prop actions enterprise.mjs's functions answer */
 const ENTERPRISE_FORUMS = [3, 8]
-
-// The prop and refresh actions serve every record. enterprise.mjs registers them for its own
-// records; they are taken over here and its records handed back to it, so one table answers.
-const SHARED = ['magic/getMagicNotice', 'magic/useMagicforapp', 'refresh/closeReserveRefresh', 'refresh/openReserveRefresh']
-const enterpriseAnswer = {}
-for (const action of SHARED) {
-  if (enterpriseHandlers[action]) {
-    enterpriseAnswer[action] = enterpriseHandlers[action]
-    delete enterpriseHandlers[action]
-  }
-}
 
 export function initState(state) {
   const d = fixture(DATA)
@@ -191,16 +180,16 @@ export function ownerFields(tid, state) {
   return out
 }
 
-/** Enterprise records go to their own area while it answers them. */
-function shared(action, fn) {
-  return (fields, ctx) => (enterpriseAnswer[action] && isEnterprise(fields.tid) ? enterpriseAnswer[action](fields, ctx) : fn(fields, ctx))
+/** An enterprise record's request goes to its own area's answer. */
+function shared(forRecords, fn) {
+  return (fields, ctx) => (isEnterprise(fields.tid) ? forRecords(fields, ctx) : fn(fields, ctx))
 }
 
 export const handlers = {
-  'magic/getMagicNotice': shared('magic/getMagicNotice', getMagicNotice),
-  'magic/useMagicforapp': shared('magic/useMagicforapp', useMagicforapp),
-  'refresh/closeReserveRefresh': shared('refresh/closeReserveRefresh', closeReserveRefresh),
-  'refresh/openReserveRefresh': shared('refresh/openReserveRefresh', openReserveRefresh),
+  'magic/getMagicNotice': shared(enterprise.notices, getMagicNotice),
+  'magic/useMagicforapp': shared(enterprise.useMagic, useMagicforapp),
+  'refresh/closeReserveRefresh': shared(enterprise.closeReserveRefresh, closeReserveRefresh),
+  'refresh/openReserveRefresh': shared(enterprise.openReserveRefresh, openReserveRefresh),
   'forumnew/ignoreWarn': ignore(() => 'note'),
   'forumnew/ignoreRemind': ignore((fields) => (Number(fields.type) === 2 ? 'contact' : 'overdue')),
   'forumnew/setforumcontact': (fields, ctx) => {

@@ -2,21 +2,17 @@
 // replies-threads.json and those sent through contact.mjs (`repliesOf`), newest first, with the
 // quick-reply phrases; the thread author's hiding of repliers (`member/addblack`,
 // `member/delblack`, kept in memory per author) and the author-only switch
-// (`forumnew/setIsonlyauthor`). The lists of enterprise records stay with enterprise.mjs.
+// (`forumnew/setIsonlyauthor`). The lists of enterprise records are enterprise.mjs's `replyList`.
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { repliesOf } from './contact.mjs'
-import { handlers as enterprise } from './enterprise.mjs'
+import { replyList as enterpriseList } from './enterprise.mjs'
 
 const LIST = 'forumnew/getReplylist'
 /** forums whose threads are enterprise records */
 const ENTERPRISE_FORUMS = [3, 8]
 const PLACES = ['浙江', '上海', '广东', '北京', '江苏', '四川', '湖北']
-
-// enterprise.mjs answers the list of any thread; it keeps its own records and this area the rest
-const enterpriseList = enterprise[LIST]
-delete enterprise[LIST]
 
 function data() {
   return fixture('replies-threads.json')
@@ -104,7 +100,7 @@ function replyList(fields, ctx) {
   const viewer = signedIn(fields, ctx)
   if (sent && !viewer) return SIGNED_OUT
   const thread = threadOf(fields.tid)
-  if (enterpriseList && thread && ENTERPRISE_FORUMS.includes(thread.fid)) return enterpriseList(fields, ctx)
+  if (thread && ENTERPRISE_FORUMS.includes(thread.fid)) return enterpriseList(fields, ctx)
   const { comments } = data()
   if (!thread) return ok({ list: [], comments, black_count: 0 })
 

@@ -1,32 +1,22 @@
 // Contact unlocking on the thread detail page: what a viewer sees of the author's details
 // (`contactView`, merged into the detail record), `look/getcontact` (members spend a free
 // view, others a look card), the replier look-up of a thread's author (`look/preview`,
-// `look/add`) and the channel dealer's renewal (`qds/xuyue`). Unlocks last 24 hours.
+// `look/add`) and the channel dealer's renewal (`qds/xuyue`). Unlocks last 24 hours. The look
+// actions of enterprise records (forums 3 and 8) go to enterprise.mjs's functions.
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import * as enterprise from './enterprise.mjs'
 
 const KEEP_MS = 24 * 60 * 60 * 1000
-/** forums of the enterprise records, whose contact views the enterprise area answers */
+/** forums of the enterprise records */
 const RECORD_FORUMS = [3, 8]
 
-// An action has one entry in the table: the enterprise area's answers for its records move
-// here and are handed its records' requests.
-const LOOK_ACTIONS = ['look/getcontact', 'look/preview', 'look/add']
-const forRecords = {}
-for (const action of LOOK_ACTIONS) {
-  if (enterprise.handlers?.[action]) {
-    forRecords[action] = enterprise.handlers[action]
-    delete enterprise.handlers[action]
-  }
-}
-
-function byThread(action, own) {
+/** An enterprise record's request goes to its own area's answer. */
+function byThread(forRecords, own) {
   return (fields, ctx) => {
     const t = threadOf(fields.tid)
-    if (t && RECORD_FORUMS.includes(Number(t.fid)) && forRecords[action]) return forRecords[action](fields, ctx)
-    return own(fields, ctx)
+    return t && RECORD_FORUMS.includes(Number(t.fid)) ? forRecords(fields, ctx) : own(fields, ctx)
   }
 }
 
@@ -242,8 +232,8 @@ function xuyue(fields, ctx) {
 }
 
 export const handlers = {
-  'look/getcontact': byThread('look/getcontact', getcontact),
-  'look/preview': byThread('look/preview', preview),
-  'look/add': byThread('look/add', lookAdd),
+  'look/getcontact': byThread(enterprise.getcontact, getcontact),
+  'look/preview': byThread(enterprise.preview, preview),
+  'look/add': byThread(enterprise.lookAdd, lookAdd),
   'qds/xuyue': xuyue,
 }

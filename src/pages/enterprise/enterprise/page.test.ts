@@ -179,7 +179,7 @@ describe('loading by kind', () => {
     await open('tid=77&fid=12')
     expect(site.sent(DEALER).length + site.sent(TEAM).length + site.sent(REPLIES).length).toBe(0)
     expect(find('.ent__loading')).toBeNull()
-    expect(find('.ent-error--msg')!.textContent).toContain('暂不支持查看该类信息')
+    expect(find('.detail-error--message')!.textContent).toContain('暂不支持查看该类信息')
   })
 
   it('after -10 signs out and loads the record once more as a visitor, and no more than once', async () => {
@@ -193,12 +193,12 @@ describe('loading by kind', () => {
 
     await open('tid=5031&fid=3', { storage: SIGNED_IN, script: (s) => s.reply(DEALER, { state: -10 }) })
     expect(site.sent(DEALER)).toHaveLength(2)
-    expect(find('.ent-error')!.textContent).toContain('好像出现了点小问题')
+    expect(find('.detail-error')!.textContent).toContain('好像出现了点小问题')
   })
 
   it('-2 shows only its message: no card, no replies, no bottom bar', async () => {
     await open('tid=5031&fid=3', { script: (s) => s.reply(DEALER, { state: -2, msg: '该渠道商已下架' }) })
-    expect(find('.ent-error--msg')!.textContent).toContain('该渠道商已下架')
+    expect(find('.detail-error--message')!.textContent).toContain('该渠道商已下架')
     expect(find('.ent-card')).toBeNull()
     expect(find('.ent-replies')).toBeNull()
     expect(find('.ent-bar')).toBeNull()
@@ -208,8 +208,8 @@ describe('loading by kind', () => {
   it('a failed load offers "重新加载", which brings the record', async () => {
     await open('tid=5036&fid=8', { script: (s) => s.fail(TEAM, { once: true }) })
     expect(find('.ent-card')).toBeNull()
-    await tap(byText('.ent-error__btn', '重新加载', el()))
-    expect(find('.ent-error')).toBeNull()
+    await tap(byText('.detail-error__btn', '重新加载', el()))
+    expect(find('.detail-error')).toBeNull()
     expect(find('.ent-card__subject')!.textContent).toBe('迅拓地推·广州扫码拉新团队')
   })
 
@@ -314,11 +314,11 @@ describe('the replier sheet', () => {
     await tap(byText('.ent-menu__item', '查看TA的联系方式'))
     expect(site.last('look/preview')!.data).toEqual({ ...owner, tid: '5031', tuid: '10004', type: '13' })
     await wait(1000)
-    const sheet = document.querySelector<HTMLElement>('.ent-sheet')!
+    const sheet = document.querySelector<HTMLElement>('.replier-sheet')!
     expect(sheet.textContent).toContain('查看回复人刘洋的联系方式')
     expect(sheet.textContent).toContain('账户剩余的查看卡数量：2')
     expect(sheet.textContent).toContain('本次需要消耗1张查看卡')
-    await tap(byText('.ent-sheet__btn', '点击查看联系方式'))
+    await tap(byText('.replier-sheet__btn', '点击查看联系方式'))
     expect(site.last('look/add')!.data).toEqual({ ...owner, tid: '5031', tuid: '10004' })
     const first = all('.ent-reply')[0]
     expect([...first.querySelectorAll('.contact')].map((c) => c.textContent?.replace('复制', '').trim())).toEqual(['手机： 13800138004', '微信： liuyang'])
@@ -331,7 +331,7 @@ describe('the replier sheet', () => {
     await tap(all('.ent-reply')[0].querySelector<HTMLElement>('.avatar'))
     await tap(byText('.ent-menu__item', '查看TA的联系方式'))
     await wait(1000)
-    await tap(byText('.ent-sheet__btn', '开通会员'))
+    await tap(byText('.replier-sheet__btn', '开通会员'))
     expect(site.sent('look/add')).toHaveLength(0)
     expect([top().route, top().options]).toEqual(['pages/my/vip/pay', { type: 'enterprise_gold' }])
   })
@@ -357,7 +357,7 @@ describe('the replier sheet', () => {
     await tap(all('.ent-reply')[0].querySelector<HTMLElement>('.avatar'))
     await tap(byText('.ent-menu__item', '查看TA的联系方式'))
     await wait(1000)
-    await tap(byText('.ent-sheet__btn', '付费查看 ¥5'))
+    await tap(byText('.replier-sheet__btn', '付费查看 ¥5'))
     expect([top().route, top().options]).toEqual(['pages/my/pay', { transtype: '-46', applyid: '31', amount: '5', title: '刘洋' }])
     await wait(500)
     await (await import('@/kit')).navigateBack()

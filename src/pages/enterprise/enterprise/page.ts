@@ -28,8 +28,11 @@ import { gotoMiniProgram, openWechat } from '@/common/utils'
 import { openRoute, replyOf, resolveServerTarget, useRefusal, type DialogController, type ToastFn } from '@/common/refusal'
 import { decideLink, openLink, type RichNode } from '@/common/links'
 import { stateOf } from '@/common/jump'
+import { noticeStep, type MagicNotice, type NoticeButton } from '@/common/prop-notice'
 import { postReply, type ReplySubmit } from '@/components/reply/reply'
 import { prepareEvaluation } from '@/components/evaluate/evaluate'
+import { flashOnly, isOwnReply, replyerOf, withReplierDetails } from '@/components/detail-reply/detail-reply'
+import { noticeOf, offerTarget, type PreviewNotice } from '@/components/detail-replier-sheet/detail-replier-sheet'
 import type { AlertDialogAsk } from '@/components/contact/contact'
 import {
   DEALER,
@@ -43,29 +46,24 @@ import {
   VERDICTS,
   VERIFY6_ROUTE,
   VIP_PLAIN_ROUTE,
-  VIP_ROUTE,
   WAIT,
   contactStep,
   dialogTexts,
   evaluateRoute,
   favRequest,
-  flashed,
   is,
-  isOwnReply,
   isOwner,
   kindPlan,
   loadFailure,
   loadedDealer,
   loadedTeam,
-  magicStep,
+  noticeContext,
   payRoute,
   readOptions,
   recordPictures,
   replierView,
-  replyerOf,
   spaceRoute,
   text,
-  withLookedDetails,
   type Id,
   type Loaded,
   type Purpose,
@@ -109,7 +107,7 @@ export interface EnterpriseState {
   moduid: string
   moduser: string
   modpid: string
-  lookreplyernotice: Rec
+  lookreplyernotice: PreviewNotice
   project_id: Id
   item: Rec | null
   notice: string
@@ -440,7 +438,7 @@ export function setupEnterprise(parts: PageParts) {
       (reply) =>
         later(SUCCESS_DELAY, () => {
           hideLoading()
-          state.lookreplyernotice = reply.lists && typeof reply.lists === 'object' ? reply.lists : {}
+          state.lookreplyernotice = noticeOf(reply.lists)
           openPopup('lookreplyer')
         }),
       (failure) => {
@@ -452,8 +450,9 @@ export function setupEnterprise(parts: PageParts) {
 
   /** `withTest`: a member without a membership view is offered one instead. */
   function getReplyerContact(withTest: boolean): void {
-    if (withTest && is(state.lookreplyernotice.is_vip, 0)) {
-      navigate(VIP_ROUTE)
+    const offer = offerTarget(state.lookreplyernotice)
+    if (withTest && offer !== 'view') {
+      navigate(offer)
       return
     }
     closePopup()
@@ -461,7 +460,7 @@ export function setupEnterprise(parts: PageParts) {
     const tuid = state.moduid
     request(globalData.lookUrl + 'add', { ...session(), tid: state.tid, tuid }).then(
       (reply) => {
-        dataList.value = withLookedDetails(dataList.value, tuid, reply.info && typeof reply.info === 'object' ? reply.info : {})
+        dataList.value = withReplierDetails(dataList.value, tuid, reply.info && typeof reply.info === 'object' ? reply.info : {})
         hideLoading()
       },
       (failure) => {
@@ -504,7 +503,7 @@ export function setupEnterprise(parts: PageParts) {
     if (section && root) state.height = section.getBoundingClientRect().top - root.getBoundingClientRect().top - SCROLL_MARGIN
     later(SCROLL_DELAY, () => {
       parts.paging()?.scrollTo(state.height)
-      if (id !== undefined && text(id) !== '') dataList.value = flashed(dataList.value, id)
+      if (id !== undefined && text(id) !== '') dataList.value = flashOnly(dataList.value, id)
       hideLoading()
     })
   }
@@ -600,15 +599,19 @@ export function setupEnterprise(parts: PageParts) {
 
   // ---------- prop notices ----------
 
-  function magicAction(notice: Rec, button: Rec): void {
-    const step = magicStep(notice, button, {
-      signedIn: signedIn(),
-      expired: is(state.info.is_expired, 1),
-      owner: isOwner(state.uid, state.info),
-      tid: state.tid,
-      kind: state.fid,
-      thread: state.thread,
-    })
+  function magicAction(notice: MagicNotice, button: NoticeButton): void {
+    const step = noticeStep(
+      notice,
+      button,
+      noticeContext({
+        signedIn: signedIn(),
+        expired: is(state.info.is_expired, 1),
+        owner: isOwner(state.uid, state.info),
+        tid: state.tid,
+        kind: state.fid,
+        thread: state.thread,
+      }),
+    )
     switch (step.do) {
       case 'login':
         navigate(LOGIN_ROUTE)

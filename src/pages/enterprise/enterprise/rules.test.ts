@@ -1,23 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { noticeStep, type MagicNotice, type NoticeButton } from '@/common/prop-notice'
 import {
   contactStep,
   dealerEntry,
   entryFields,
-  flashed,
   kindPlan,
   loadFailure,
   loadedDealer,
   loadedTeam,
-  magicStep,
+  noticeContext,
   projectFor,
   q,
   readOptions,
   refreshRoute,
-  replierSheet,
   replierView,
-  withLookedDetails,
   type ContactContext,
-  type MagicContext,
 } from './rules'
 
 const SITE = 'https://s.example/'
@@ -149,42 +146,23 @@ describe('repliers', () => {
   ])('%s', (_c, row, uid, rec, view) => {
     expect(replierView(row, uid, rec)).toBe(view)
   })
-
-  it('offers one look card where the member has cards and no membership view', () => {
-    expect(replierSheet({ look_card_count: 2, is_vip: 0, btn_content: '开通', btn_mark: '会员' })).toMatchObject({ cards: true, count: 2, firstButton: '开通会员' })
-    expect(replierSheet({ look_card_count: 2, is_vip: 1 }).cards).toBe(false)
-    expect(replierSheet({ look_card_count: 0, is_vip: 0 }).cards).toBe(false)
-  })
-
-  it("puts the details into the replier's first reply only", () => {
-    const rows = withLookedDetails([{ pid: 1, authorid: 5 }, { pid: 2, authorid: 8 }, { pid: 3, authorid: 8 }], '8', { mobile: '138', wechat: 'w', dateline: '10-01 12:00' })
-    expect(rows.map((r) => r.mobile)).toEqual([undefined, '138', undefined])
-    expect(rows[1].looktime).toBe('查看时间: 10-01 12:00 将为您保留24小时')
-  })
-
-  it('marks one reply and clears the others', () => {
-    expect(flashed([{ pid: 1, flash: true }, { pid: 2 }], '2').map((r) => r.flash)).toEqual([false, true])
-  })
 })
 
 describe('prop notices', () => {
-  const ctx = (over: Partial<MagicContext> = {}): MagicContext => ({ signedIn: true, expired: false, owner: true, tid: '5', kind: 8, thread: { tid: '5', subject: 'A&B' }, ...over })
+  const step = (notice: MagicNotice, button: NoticeButton, over: { owner?: boolean; expired?: boolean } = {}) =>
+    noticeStep(notice, button, noticeContext({ signedIn: true, expired: false, owner: true, tid: '5', kind: 8, thread: { tid: '5', subject: 'A&B' }, ...over }))
 
-  it.each([
-    ['signed out', { action: 1 }, {}, { signedIn: false }, { do: 'login' }],
-    ['a purchase by the owner', { action: 1, magicid: 12 }, {}, {}, { do: 'open', route: '/pages/my/magic/buy?magicid=12&tid=5&fid=8' }],
-    ['a purchase by a visitor, the prop on the button', { action: 1 }, { magicid: 9 }, { owner: false }, { do: 'open', route: '/pages/my/magic/buy?magicid=9&tid=&fid=8' }],
-    ['the refresh card', { action: 2, magicid: 33 }, {}, {}, { do: 'open', route: refreshRoute({ tid: '5', subject: 'A&B' }) }],
-    ['the refresh card on an expired record', { action: 2, magicid: 33 }, {}, { expired: true }, { do: 'toast', text: '已过有效时间的合作信息不能刷新' }],
-    ['another prop on an expired record', { action: 3, magicid: 12 }, {}, { expired: true }, { do: 'toast', text: '已过有效时间的合作信息不能使用道具' }],
-    ['the use page', { action: 3, magicid: 12 }, {}, {}, { do: 'open', route: '/pages/my/magic/use?magicid=12&tid=5' }],
-    ['a prop used here', { action: 2, magicid: 12, use_title: 'T', use_desc: 'D', use_agreement: 1 }, {}, {}, { do: 'usemagic', magicid: '12', title: 'T', desc: 'D', agreed: true }],
-    ['a pause button', { action: 0 }, { action: 5 }, { expired: true }, { do: 'closeRefresh', status: 2 }],
-    ['a stop button', {}, { action: 7 }, {}, { do: 'closeRefresh', status: 0 }],
-    ['a restart button', {}, { action: 6 }, {}, { do: 'openRefresh' }],
-    ['an unknown button', {}, { action: 9 }, {}, { do: 'nothing' }],
-  ])('%s', (_c, notice, button, over, step) => {
-    expect(magicStep(notice, button, ctx(over))).toEqual(step)
+  it.each<[string, MagicNotice, NoticeButton, { owner?: boolean }, string]>([
+    ['a purchase by the owner names the kind, not an origin', { action: 1, magicid: 12 }, { identifier: 'stick', fid: 3, actid: 9 }, {}, '/pages/my/magic/buy?magicid=12&tid=5&fid=8'],
+    ['a purchase by a visitor, the prop on the button', { action: 1 }, { magicid: 9 }, { owner: false }, '/pages/my/magic/buy?magicid=9&tid=&fid=8'],
+    ['the refresh card gets the record thread', { action: 2, magicid: 33 }, {}, {}, refreshRoute({ tid: '5', subject: 'A&B' })],
+    ['the use page', { action: 3, magicid: 12 }, {}, {}, '/pages/my/magic/use?magicid=12&tid=5'],
+  ])('%s', (_c, notice, button, over, route) => {
+    expect(step(notice, button, over)).toEqual({ do: 'open', route })
+  })
+
+  it('an expired record keeps the refresh card', () => {
+    expect(step({ action: 2, magicid: 33 }, {}, { expired: true })).toEqual({ do: 'toast', text: '已过有效时间的合作信息不能刷新' })
   })
 
   it("keeps a name's & and # inside its query value", () => {

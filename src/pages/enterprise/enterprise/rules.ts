@@ -6,6 +6,8 @@ import { replyOf, type DialogOpen } from '@/common/refusal'
 import { formatTime } from '@/common/utils'
 import { SHARE_IMAGE } from '@/components/share-panel/share'
 import type { ContactKind } from '@/components/contact/contact'
+import type { NoticeContext } from '@/common/prop-notice'
+import { rightsTarget } from '@/common/contact-rights'
 
 export type Rec = Record<string, any>
 export type Id = string | number
@@ -15,15 +17,12 @@ export const TEAM = 8
 
 export const LOGIN_ROUTE = '/pages/my/member/login'
 export const HOME_ROUTE = '/pages/index/index'
-export const VIP_ROUTE = '/pages/my/vip/pay?type=enterprise_gold'
 export const VIP_PLAIN_ROUTE = '/pages/my/vip/pay'
 export const VERIFY6_ROUTE = '/pages/my/verify/verify6'
 export const RENEW_ROUTE = '/pages/post/enter?type=3&renew=1'
 
 export const WAIT = '请稍候…'
 export const FAILED = '操作失败，请重试'
-/** the refresh card */
-export const REFRESH_CARD = 33
 
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -245,25 +244,6 @@ export function personLine(entry: Rec): string {
   return `联系人：${lxr}` + (zw ? ` 职务：${zw}` : '')
 }
 
-/** A replier's fields in the reply row that shows them. */
-export function replierFields(row: Rec): FieldSpec[] {
-  return (['mobile', 'wechat', 'qq', 'telephone'] as ContactKind[])
-    .filter((k) => text(row[k]).trim() !== '')
-    .map((k) =>
-      k === 'mobile' || k === 'telephone'
-        ? { type: k, contact: text(row[k]), realname: text(row.realname), company: text(row.company) }
-        : { type: k, contact: text(row[k]) },
-    )
-}
-
-export type ButtonLook = 'primary' | 'violet' | 'blue-outline' | 'red-outline' | 'blue' | 'link'
-
-/** A contact option's button: 0 or nothing primary, 1 violet, 2 blue outline, 3 red outline, 4 blue, 5 a text link. */
-export function buttonLook(btnType: unknown): ButtonLook {
-  const looks: Record<number, ButtonLook> = { 1: 'violet', 2: 'blue-outline', 3: 'red-outline', 4: 'blue', 5: 'link' }
-  return looks[num(btnType)] ?? 'primary'
-}
-
 // ---------- contact options ----------
 
 export interface ContactContext {
@@ -292,14 +272,6 @@ export function projectFor(myProject: Rec[], chosen: Id): Id {
   return (picked ?? myProject[0]).tid ?? 0
 }
 
-/** Where an option's link leads: its app route, else its site address in the web page. */
-export function optionTarget(option: Rec, resolve: (route: string) => string): string {
-  const app = text(option.app_url).trim()
-  if (app) return resolve(app)
-  const url = text(option.url).trim()
-  return /^https?:\/\//i.test(url) ? webviewRoute(url) : ''
-}
-
 export function contactStep(option: Rec, ctx: ContactContext, resolve: (route: string) => string): ContactStep {
   const click = num(option.click_type)
   if (click === 5 || click === 6) {
@@ -308,7 +280,7 @@ export function contactStep(option: Rec, ctx: ContactContext, resolve: (route: s
     return { do: 'view', projectId: projectFor(ctx.myProject, ctx.chosen ? ctx.projectId : '') }
   }
   if (click === 8 && ctx.ios && ctx.applepay !== 1) return { do: 'mini', liteurl: text(option.liteurl) }
-  const route = optionTarget(option, resolve)
+  const route = rightsTarget(option, resolve)
   if (!route) return click === 1 ? { do: 'track' } : { do: 'nothing' }
   return { do: 'open', route, track: click === 1 }
 }
@@ -335,61 +307,6 @@ export function replierView(row: Rec, uid: unknown, info: Rec): ReplierView {
 /** The more icon on a reply: the owner looking at someone else's reply that shows no details. */
 export function showsMoreIcon(row: Rec, uid: unknown, info: Rec): boolean {
   return isOwner(uid, info) && text(row.authorid) !== text(uid) && text(row.mobile) === ''
-}
-
-export function isOwnReply(row: Rec, uid: unknown): boolean {
-  const u = text(uid)
-  return u !== '' && u !== '0' && text(row.authorid) === u
-}
-
-export interface ReplierSheet {
-  /** the member has look cards and no membership view: one card pays for it */
-  cards: boolean
-  count: number
-  content: string
-  latesttime: string
-  firstButton: string
-  payButton: string
-}
-
-export function replierSheet(lists: Rec): ReplierSheet {
-  const count = flag(lists.look_card_count)
-  const cards = count > 0 && is(lists.is_vip, 0)
-  const first = text(lists.btn_content)
-  return {
-    cards,
-    count,
-    content: text(lists.content),
-    latesttime: text(lists.latesttime),
-    firstButton: first ? first + text(lists.btn_mark) : '',
-    payButton: text(lists.btn_content1),
-  }
-}
-
-/** The first reply of that replier gets the details just looked up. */
-export function withLookedDetails(rows: Rec[], tuid: Id, found: Rec): Rec[] {
-  const at = rows.findIndex((r) => text(r.authorid) === text(tuid))
-  if (at < 0) return rows
-  const next = [...rows]
-  next[at] = {
-    ...rows[at],
-    mobile: text(found.mobile),
-    wechat: text(found.wechat),
-    qq: text(found.qq),
-    telephone: text(found.telephone),
-    looktime: `查看时间: ${text(found.dateline)} 将为您保留24小时`,
-  }
-  return next
-}
-
-/** Marks the reply `pid` and clears every other mark; with no id every mark goes. */
-export function flashed(rows: Rec[], pid: Id | undefined): Rec[] {
-  return rows.map((r) => ({ ...r, flash: pid !== undefined && text(pid) !== '' && text(r.pid) === text(pid) }))
-}
-
-/** The composer reads a reply under its own names. */
-export function replyerOf(row: Rec): Rec {
-  return { ...row, username: row.username ?? row.author, field6: row.field6 ?? row.brand }
 }
 
 // ---------- pages ----------
@@ -443,56 +360,20 @@ export const VERDICTS: { text: string; verdict: 1 | 2 }[] = [
 
 // ---------- prop notices ----------
 
-export interface MagicContext {
-  signedIn: boolean
-  expired: boolean
-  owner: boolean
-  tid: string
-  kind: number
-  thread: Rec
-}
-
-export type MagicStep =
-  | { do: 'login' }
-  | { do: 'toast'; text: string }
-  | { do: 'open'; route: string }
-  | { do: 'usemagic'; magicid: string; title: string; desc: string; agreed: boolean }
-  | { do: 'closeRefresh'; status: 0 | 2 }
-  | { do: 'openRefresh' }
-  | { do: 'nothing' }
-
-export const EXPIRED_REFRESH = '已过有效时间的合作信息不能刷新'
-export const EXPIRED_PROP = '已过有效时间的合作信息不能使用道具'
-
-export function magicStep(notice: Rec, button: Rec, ctx: MagicContext): MagicStep {
-  if (!ctx.signedIn) return { do: 'login' }
-  const magicid = text(notice.magicid) || text(button.magicid)
-  switch (num(notice.action)) {
-    case 1:
-      return { do: 'open', route: buyRoute(magicid, ctx.owner ? ctx.tid : '', ctx.kind) }
-    case 2:
-      if (num(magicid) === REFRESH_CARD) return ctx.expired ? { do: 'toast', text: EXPIRED_REFRESH } : { do: 'open', route: refreshRoute(ctx.thread) }
-      if (ctx.expired) return { do: 'toast', text: EXPIRED_PROP }
-      return { do: 'usemagic', magicid, title: text(notice.use_title), desc: text(notice.use_desc), agreed: is(notice.use_agreement, 1) }
-    case 3:
-      return ctx.expired ? { do: 'toast', text: EXPIRED_PROP } : { do: 'open', route: useRoute(magicid, ctx.tid) }
+/**
+ * The record's side of a tapped notice button. Its purchase names the record's kind and no
+ * origin, and its refresh page gets the record's own short thread (no brand).
+ */
+export function noticeContext(r: { signedIn: boolean; expired: boolean; owner: boolean; tid: string; kind: number; thread: Rec }): NoticeContext {
+  return {
+    signedIn: r.signedIn,
+    expired: r.expired,
+    routes: {
+      buy: (magicid) => buyRoute(magicid, r.owner ? r.tid : '', r.kind),
+      refresh: () => refreshRoute(r.thread),
+      use: (magicid) => useRoute(magicid, r.tid),
+    },
   }
-  switch (num(button.action)) {
-    case 4:
-      return { do: 'open', route: refreshRoute(ctx.thread) }
-    case 5:
-      return { do: 'closeRefresh', status: 2 }
-    case 6:
-      return { do: 'openRefresh' }
-    case 7:
-      return { do: 'closeRefresh', status: 0 }
-  }
-  return { do: 'nothing' }
-}
-
-/** A notice button: 1 full width, 2 a blue link, 3 a grey link. */
-export function noticeButtonLook(btnType: unknown): 'block' | 'link' | 'grey' {
-  return num(btnType) === 1 ? 'block' : num(btnType) === 3 ? 'grey' : 'link'
 }
 
 // ---------- favourite ----------
@@ -516,7 +397,7 @@ export function dialogTexts(purpose: Purpose, data: Rec = {}): DialogOpen {
         purpose,
         kind: 'info',
         title: text(data.title) || undefined,
-        content: text(data.desc),
+        content: text(data.content),
         agreement: true,
         agreed: !!data.agreed,
         requireAgreement: true,

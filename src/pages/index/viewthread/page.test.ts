@@ -321,7 +321,7 @@ describe('a thread that is not shown', () => {
     })
     expect(text()).toContain('好像出现了点小问题')
     expect(platform.fakeUi.toasts).toEqual([])
-    ;(el().querySelector('.vt-errors__btn') as HTMLElement).click()
+    ;(el().querySelector('.detail-error__btn') as HTMLElement).click()
     await settle()
     expect(site.sent(DETAIL)).toHaveLength(2)
     expect(text()).not.toContain('好像出现了点小问题')
@@ -334,7 +334,7 @@ describe('a thread that is not shown', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(text()).toContain('网络异常')
-    const buttons = [...el().querySelectorAll<HTMLElement>('.vt-errors__btn')]
+    const buttons = [...el().querySelectorAll<HTMLElement>('.detail-error__btn')]
     buttons.at(-1)!.click()
     await settle()
     expect(text()).not.toContain('网络异常')

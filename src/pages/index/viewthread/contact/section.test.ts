@@ -435,7 +435,7 @@ describe("the author's look-up of a replier", () => {
     lists: { content: '开通会员后可免费查看回复人的联系方式', btn_content: '开通会员', btn_mark: '免费查看', btn_content1: '付费查看 ¥5.00', transtype: -46, reply_price: '5.00', liteurl: 'pages/pay/reply?tid=5003', ...n },
   })
   const popup = () => document.querySelector<HTMLElement>('.vt-look')
-  const shown = () => !!popup() && popup()!.style.display !== 'none' && !!popup()!.querySelector('.vt-look__body')
+  const shown = () => !!popup() && popup()!.style.display !== 'none' && !!popup()!.querySelector('.replier-sheet')
 
   async function lookUp(n: Record<string, unknown>, opts: { fid?: number; system?: Partial<SystemInfo>; script?: (s: FakePlatform['site']) => void } = {}) {
     await open({
@@ -469,7 +469,7 @@ describe("the author's look-up of a replier", () => {
     expect(text).toContain('查看卡有效期至2026-12-31')
     expect(text).toContain('本次需要消耗1张查看卡')
     expect(text).not.toContain('开通会员后可免费查看')
-    expect(popup()!.querySelector('.vt-look__btn')?.textContent?.trim()).toBe('点击查看联系方式')
+    expect(popup()!.querySelector('.replier-sheet__btn')?.textContent?.trim()).toBe('点击查看联系方式')
   })
 
   it('a look card view puts the details on the replier’s first reply only', async () => {

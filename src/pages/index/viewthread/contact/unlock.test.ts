@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakeKit } from '@/kit/testing/harness'
 import {
-  buttonLook,
   choose,
   contactRefusal,
   detailFields,
   firstChoice,
-  offerTarget,
-  previewLayout,
   renewalPlan,
   replierPayRoute,
   revealed,
   rightsPlan,
   viewOf,
-  withReplierDetails,
   type RenewalOption,
   type RightsEntry,
 } from './unlock'
@@ -95,19 +91,6 @@ describe('rights buttons', () => {
   ] as [RightsEntry, { platform: string; applepay: number }, object][])('%o on %o', (entry, env, plan) => {
     expect(rightsPlan(entry, env)).toMatchObject(plan)
   })
-
-  it.each([
-    [undefined, 'main'],
-    [0, 'main'],
-    ['1', 'violet'],
-    [2, 'blue-outline'],
-    [3, 'red-outline'],
-    [4, 'blue'],
-    [5, 'link'],
-    [9, 'main'],
-  ])('btn_type %o looks %s', (type, look) => {
-    expect(buttonLook(type)).toBe(look)
-  })
 })
 
 describe('the dealer renewal', () => {
@@ -145,33 +128,9 @@ describe('the dealer renewal', () => {
 })
 
 describe("a replier's details", () => {
-  it.each([
-    [{ look_card_count: 2, is_vip: 0 }, { byCard: true, cards: 2 }],
-    [{ look_card_count: '2', is_vip: '0' }, { byCard: true, cards: 2 }],
-    [{ look_card_count: 2, is_vip: 1 }, { byCard: false, cards: 2 }],
-    [{ look_card_count: 0, is_vip: 0 }, { byCard: false, cards: 0 }],
-    [{}, { byCard: false, cards: 0 }],
-  ])('notice %o', (notice, layout) => {
-    expect(previewLayout(notice)).toEqual(layout)
-  })
-
-  it('the offer button: members view at once, others buy a membership', () => {
-    expect(offerTarget({ is_vip: 1 })).toBe('view')
-    expect(offerTarget({ is_vip: 0 })).toBe('/pages/my/vip/pay?type=enterprise_gold')
-  })
-
   it('the paid view names the kind, the reply, the price and the replier', () => {
     expect(replierPayRoute({ transtype: -46, reply_price: '5.00' }, { uid: 10002, name: '王 芳&', pid: 900001 })).toBe(
       '/pages/my/pay?transtype=-46&applyid=900001&amount=5.00&title=%E7%8E%8B%20%E8%8A%B3%26',
     )
-  })
-
-  it('only the first reply by the replier gets the details', () => {
-    const list = [{ pid: 1, authorid: 7 }, { pid: 2, authorid: 10002 }, { pid: 3, authorid: '10002' }]
-    const out = withReplierDetails(list, '10002', { mobile: '138', wechat: 'wx', qq: '', telephone: '021', dateline: '2025-05-01 10:00' })
-    expect(out[1]).toEqual({ pid: 2, authorid: 10002, mobile: '138', wechat: 'wx', qq: '', telephone: '021', looktime: '查看时间: 2025-05-01 10:00 将为您保留24小时' })
-    expect(out[0]).toBe(list[0])
-    expect(out[2]).toBe(list[2])
-    expect(withReplierDetails(list, 99, { mobile: '1' })).toBe(list)
   })
 })

@@ -1,5 +1,7 @@
-import { resolveServerTarget, replyOf } from '@/common/refusal'
+import { replyOf } from '@/common/refusal'
+import { rightsTarget } from '@/common/contact-rights'
 import { stateOf } from '@/common/jump'
+import type { PreviewNotice } from '@/components/detail-replier-sheet/detail-replier-sheet'
 import type { DialogAsk } from '../dialog'
 import { num, type ThreadInfo } from '../rules'
 
@@ -40,20 +42,6 @@ export interface RightsEntry {
   liteurl?: string
 }
 
-export interface PreviewNotice {
-  look_card_count?: Num
-  is_vip?: Num
-  content?: string
-  latesttime?: string
-  magic_warn?: string
-  btn_content?: string
-  btn_mark?: string
-  btn_content1?: string
-  transtype?: Num
-  reply_price?: Num
-  liteurl?: string
-}
-
 /** The replier whose details the thread's author asks for. */
 export interface Replier {
   uid: Num
@@ -65,7 +53,6 @@ export interface Replier {
 export const WAIT_TEXT = '请稍候…'
 export const FAILED_TEXT = '操作失败，请重试'
 export const REQUEST_FAILED_TEXT = '请求失败，请重试'
-export const MEMBERSHIP_ROUTE = '/pages/my/vip/pay?type=enterprise_gold'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -115,10 +102,6 @@ export function detailFields(info: ThreadInfo): FieldProps[] {
   return out
 }
 
-export function keepText(time: unknown): string {
-  return `查看时间: ${text(time)} 将为您保留24小时`
-}
-
 interface ContactEntry {
   phone?: unknown
   weixin?: unknown
@@ -155,23 +138,6 @@ export function contactRefusal(failure: unknown): ContactRefusal {
 
 // ---------- rights entries ----------
 
-export type ButtonLook = 'main' | 'violet' | 'blue-outline' | 'red-outline' | 'blue' | 'link'
-
-const LOOKS: Record<number, ButtonLook> = { 1: 'violet', 2: 'blue-outline', 3: 'red-outline', 4: 'blue', 5: 'link' }
-
-export function buttonLook(btnType: unknown): ButtonLook {
-  return LOOKS[num(btnType)] ?? 'main'
-}
-
-const WEB = /^https?:\/\//i
-
-/** Where an entry's button leads: its app route, else its web address in the in-app web page; '' for neither. */
-export function entryTarget(entry: RightsEntry): string {
-  if (filled(entry.app_url)) return resolveServerTarget(entry.app_url)
-  const url = text(entry.url).trim()
-  return WEB.test(url) ? `/pages/webview?url=${encodeURIComponent(url)}` : ''
-}
-
 export type RightsPlan =
   | { kind: 'reveal' }
   /** iOS without Apple in-app purchase: the mini program pays */
@@ -190,7 +156,7 @@ export function rightsPlan(entry: RightsEntry, env: Platform): RightsPlan {
   if (click === 5 || click === 6) return { kind: 'reveal' }
   const track = click === 1 ? text(entry.track) : click === 8 ? 'pay' : ''
   if (click === 8 && env.platform === 'ios' && num(env.applepay) !== 1) return { kind: 'mini', path: text(entry.liteurl).trim(), track }
-  return { kind: 'open', route: entryTarget(entry), track }
+  return { kind: 'open', route: rightsTarget(entry), track }
 }
 
 // ---------- the dealer renewal ----------
@@ -203,6 +169,8 @@ export interface RenewalChoice {
   button: string
   agreed: boolean
 }
+
+const WEB = /^https?:\/\//i
 
 export const RENEWAL_AGREEMENT = '《渠道商续期协议》'
 export const RENEWAL_AGREEMENT_PAGE = 'agreement/qudao_renewal.html?'
@@ -235,48 +203,8 @@ export function renewalPlan(options: RenewalOption[] | undefined, choice: Renewa
 
 // ---------- a replier's details ----------
 
-export interface PreviewLayout {
-  /** the viewer pays with a look card */
-  byCard: boolean
-  cards: number
-}
-
-export function previewLayout(notice: PreviewNotice): PreviewLayout {
-  const cards = num(notice.look_card_count)
-  return { byCard: cards > 0 && num(notice.is_vip) === 0, cards: Number.isNaN(cards) ? 0 : cards }
-}
-
-/** The `btn_content` button: a non-member buys a membership, a member views at once. */
-export function offerTarget(notice: PreviewNotice): 'view' | typeof MEMBERSHIP_ROUTE {
-  return num(notice.is_vip) === 0 ? MEMBERSHIP_ROUTE : 'view'
-}
-
 /** The contact-view payment page for a replier. */
 export function replierPayRoute(notice: PreviewNotice, replier: Replier): string {
   const q = (k: string, v: unknown) => `${k}=${encodeURIComponent(text(v))}`
   return '/pages/my/pay?' + [q('transtype', notice.transtype), q('applyid', replier.pid), q('amount', notice.reply_price), q('title', replier.name)].join('&')
-}
-
-interface LookInfo {
-  mobile?: unknown
-  wechat?: unknown
-  qq?: unknown
-  telephone?: unknown
-  dateline?: unknown
-}
-
-/** The reply list with the replier's details on their first reply; the same list when none is theirs. */
-export function withReplierDetails(list: unknown[], tuid: unknown, info: LookInfo): unknown[] {
-  const at = list.findIndex((r) => r !== null && typeof r === 'object' && text((r as { authorid?: unknown }).authorid) === text(tuid))
-  if (at < 0) return list
-  const copy = [...list]
-  copy[at] = {
-    ...(list[at] as object),
-    mobile: text(info.mobile),
-    wechat: text(info.wechat),
-    qq: text(info.qq),
-    telephone: text(info.telephone),
-    looktime: keepText(info.dateline),
-  }
-  return copy
 }

@@ -4,9 +4,10 @@ import { request, session, type Reply } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { replyOf } from '@/common/refusal'
 import { stateOf } from '@/common/jump'
+import { noticeStep, type MagicNotice, type NoticeButton } from '@/common/prop-notice'
 import { useViewthread, type ViewthreadPage } from '../context'
 import { termEditRoute, type ThreadInfo } from '../rules'
-import { FAILED, autoDelayText, ignoreFields, noticeStep, type MagicNotice, type NoticeButton, type RemindKind } from './rules'
+import { FAILED, LOGIN_ROUTE, autoDelayText, ignoreFields, noticeContext, type RemindKind } from './rules'
 
 // The thread's prop notices, its scheduled refresh and the author's reminders, kept per page
 // so they load on every show even while their sections are not drawn.
@@ -142,12 +143,11 @@ function createProps(page: ViewthreadPage): PropsSection {
   }
 
   function press(notice: MagicNotice, button: NoticeButton): void {
-    const step = noticeStep(notice, button, {
-      signedIn: !!getStorageSync('uid'),
-      viewerIsAuthor: page.viewerIsAuthor.value,
-      info: thread(),
-    })
+    const step = noticeStep(notice, button, noticeContext(!!getStorageSync('uid'), page.viewerIsAuthor.value, thread()))
     switch (step.do) {
+      case 'login':
+        page.open(LOGIN_ROUTE)
+        return
       case 'open':
         page.open(step.route)
         return

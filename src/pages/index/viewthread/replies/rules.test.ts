@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { authorTap, flashOnly, headOf, type HeadInput, ownText, readPage, sheetRows, sheetTitle, undoRow } from './rules'
+import { authorTap, headOf, type HeadInput, ownText, readPage, sheetRows, sheetTitle, undoRow } from './rules'
 
 const QUOTE = '<div class="quote"><blockquote>回复 王芳：请问还在招商吗？</blockquote></div>'
 
@@ -78,11 +78,6 @@ describe('a page of the list', () => {
   it('takes the phrases and rows, empty when absent', () => {
     expect(readPage({ list: [{ pid: 1 }], comments: ['您好', '', 3] }, 0)).toMatchObject({ list: [{ pid: 1 }], comments: ['您好', '3'] })
     expect(readPage(undefined, 0)).toMatchObject({ list: [], comments: [] })
-  })
-
-  it('flashes only the asked reply', () => {
-    const rows = flashOnly([{ pid: 1, flash: true }, { pid: '2' }, { pid: 3 }], 2)
-    expect(rows.map((r) => !!r.flash)).toEqual([false, true, false])
   })
 })
 

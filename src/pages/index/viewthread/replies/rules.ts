@@ -1,40 +1,6 @@
-// Rules of the replies under a thread that need no screen.
-import type { Replyer } from '@/components/reply/reply'
-
-type Id = string | number
-
-/** One element of the reply list. */
-export interface ReplyRow {
-  pid?: Id
-  authorid?: Id
-  author?: string
-  position?: string
-  brand?: string
-  brandstatus?: Id
-  company?: string
-  extgroup?: { icon?: string }[]
-  author_self?: Id
-  avatar_blur?: Id
-  /** 0: the thread's author hides the repliers from everyone else */
-  show_author?: Id
-  /** 2 hidden in this thread, 1 in all the author's threads, anything else blacklisted */
-  blacktype?: Id
-  lastlook?: string
-  mobile?: string
-  wechat?: string
-  qq?: string
-  telephone?: string
-  realname?: string
-  looktime?: string
-  /** 1 shown, -1 withheld, anything else shown as a notice */
-  show?: Id
-  message?: string
-  dateline?: string
-  iplocation?: string
-  /** set by the page on the one reply that is highlighted */
-  flash?: boolean
-  [field: string]: unknown
-}
+// Rules of the replies under a thread that need no screen; those of a reply row that the
+// enterprise record page shares are the row's own (components/detail-reply).
+import { isOwnReply, sameId, type ReplyRow } from '@/components/detail-reply/detail-reply'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -44,11 +10,6 @@ function text(v: unknown): string {
 function int(v: unknown): number {
   const s = text(v).trim()
   return s === '' ? NaN : Number(s)
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = text(a).trim()
-  return x !== '' && x !== '0' && x === text(b).trim()
 }
 
 /** A reply id worth scrolling to. */
@@ -79,14 +40,6 @@ export function readPage(data: { list?: unknown; comments?: unknown; black_count
 /** The element of one reply in the list. */
 export function replySelector(pid: unknown): string {
   return `[data-pid="${text(pid).replace(/["\\]/g, '\\$&')}"]`
-}
-
-/** The rows with only the reply `pid` highlighted. */
-export function flashOnly(rows: ReplyRow[], pid: unknown): ReplyRow[] {
-  return rows.map((r) => {
-    const on = sameId(r.pid, pid)
-    return !!r.flash === on ? r : { ...r, flash: on }
-  })
 }
 
 // ---------- the section head ----------
@@ -122,10 +75,6 @@ export function headOf(h: HeadInput): Head {
 }
 
 // ---------- who taps what ----------
-
-export function isOwnReply(row: ReplyRow, uid: unknown): boolean {
-  return sameId(row.authorid, uid)
-}
 
 /** The thread's author sees a "more" icon on other members' replies. */
 export function showsMore(row: ReplyRow, uid: unknown, viewerIsAuthor: boolean): boolean {
@@ -207,25 +156,4 @@ export function undoRow(blacktype: unknown, name: unknown): UndoRow {
   if (t === 2) return { label: '已隐藏', text: `已在当前信息隐藏${n}的回复，点击可取消`, question: `确定要取消当前信息对${n}的隐藏吗？` }
   if (t === 1) return { label: '已全部隐藏', text: `已在我的所有合作信息中隐藏${n}的回复，点击可取消`, question: `确定要取消对${n}的隐藏吗？` }
   return { label: '已拉黑', text: `${n}已被添加到我的黑名单，点击可解除`, question: `确定要将${n}移除黑名单吗？` }
-}
-
-/** The reply as the composer shows what is answered. */
-export function replyerOf(row: ReplyRow): Replyer {
-  return { ...row, username: text(row.username ?? row.author), field6: text(row.field6 ?? row.brand) }
-}
-
-export interface RevealedField {
-  type: 'mobile' | 'wechat' | 'qq' | 'telephone'
-  contact: string
-  realname?: string
-  company?: string
-}
-
-/** The replier's contact details the author has seen, as contact fields. */
-export function revealedFields(row: ReplyRow): RevealedField[] {
-  return (['mobile', 'wechat', 'qq', 'telephone'] as const)
-    .filter((k) => text(row[k]).trim() !== '')
-    .map((k) =>
-      k === 'mobile' || k === 'telephone' ? { type: k, contact: text(row[k]), realname: text(row.realname), company: text(row.company) } : { type: k, contact: text(row[k]) },
-    )
 }

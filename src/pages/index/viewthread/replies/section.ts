@@ -6,21 +6,8 @@ import { globalData } from '@/common/globalData'
 import { replyOf } from '@/common/refusal'
 import { postReply, type Replyer, type ReplySubmit } from '@/components/reply/reply'
 import { useViewthread, type ViewthreadPage } from '../context'
-import {
-  HIDDEN_AUTHOR_TEXT,
-  authorTap,
-  flashOnly,
-  hasPid,
-  isOwnReply,
-  ownText,
-  readPage,
-  replyerOf,
-  replySelector,
-  reportRoute,
-  spaceRoute,
-  undoRow,
-  type ReplyRow,
-} from './rules'
+import { flashOnly, isOwnReply, replyerOf, type ReplyRow } from '@/components/detail-reply/detail-reply'
+import { HIDDEN_AUTHOR_TEXT, authorTap, hasPid, ownText, readPage, replySelector, reportRoute, spaceRoute, undoRow } from './rules'
 
 // The replies under a thread: the paged list, the composer's host side, the long-press sheet
 // and the author's tools. Kept per page so the list answers while the section is not drawn.
