@@ -29,5 +29,10 @@ if (e2e && existsSync(e2e)) {
   console.log('browser test results are missing')
 }
 
+// steps that failed without a failing test (type check, lint, build, unhandled errors)
+const testsFailed = failed
+const steps = Number(process.env.FAILED_STEPS ?? 0) || 0
+if (steps && !testsFailed) failed += steps
+
 console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''))
 process.exit(failed ? 1 : 0)

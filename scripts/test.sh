@@ -7,12 +7,14 @@ mkdir -p test-results
 rm -f test-results/unit.json test-results/e2e.json
 
 status=0
+failed_steps=0
 step() {
   local name="$1"; shift
   echo "» $name"
   if ! "$@"; then
     echo "✗ $name failed"
     status=1
+    failed_steps=$((failed_steps + 1))
   fi
 }
 
@@ -27,5 +29,6 @@ else
   status=1
 fi
 
-node scripts/summary.mjs test-results/unit.json test-results/e2e.json || status=1
+# a step can fail with every test passing (type errors, lint, an unhandled error): it counts too
+FAILED_STEPS=$failed_steps node scripts/summary.mjs test-results/unit.json test-results/e2e.json || status=1
 exit $status

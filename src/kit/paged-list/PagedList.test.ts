@@ -343,17 +343,21 @@ describe('views', () => {
   })
 
   it('uses an IntersectionObserver on the end instead of measuring on scroll', async () => {
-    const observers: { cb: IntersectionObserverCallback; opts: IntersectionObserverInit; el?: Element }[] = []
+    const observers: { cb: IntersectionObserverCallback; opts: IntersectionObserverInit; el?: Element; observed: number }[] = []
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         rec: (typeof observers)[number]
         constructor(cb: IntersectionObserverCallback, opts: IntersectionObserverInit) {
-          this.rec = { cb, opts }
+          this.rec = { cb, opts, observed: 0 }
           observers.push(this.rec)
         }
         observe(el: Element) {
           this.rec.el = el
+          this.rec.observed++
+        }
+        unobserve() {
+          this.rec.el = undefined
         }
         disconnect() {}
       },
@@ -365,6 +369,10 @@ describe('views', () => {
     expect(observers).toHaveLength(1)
     expect(observers[0].opts).toMatchObject({ root: frame(), rootMargin: '0px 0px 400px 0px' })
     expect(observers[0].el).toBe(w.find('.kit-paged-list__sentinel').element)
+    // after a page the end is observed afresh (once when set up, once for the page), so a short
+    // page still asks for the next one
+    await nextTick()
+    expect(observers[0].observed).toBe(2)
     layout(frame(), { clientHeight: 600, scrollHeight: 1000, scrollTop: 300 })
     scrollTo(frame(), 300)
     await vi.advanceTimersByTimeAsync(150)
