@@ -7,6 +7,7 @@ import type { FakePlatform } from './kit/testing/fake'
 import type { SystemInfo } from './kit/types'
 
 let platform: FakePlatform
+const QUIET_PAGE = 'pages/my/coupon'
 
 async function boot(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; route?: string } = {}) {
   platform = useFakeKit({ storage: { isNotFirstOpen: true, ...opts.storage }, system: opts.system })
@@ -14,7 +15,8 @@ async function boot(opts: { storage?: Record<string, unknown>; system?: Partial<
   platform.site.reply('push/updatePush', { state: 1 })
   platform.site.reply('sms/newXiaoxiCount', { state: 1, newChatCount: 2, newnothezuo: 1, newnotice: 0, newFriendnotice: 0, quickContact: 0 })
   mountKit()
-  await reLaunch('/' + (opts.route ?? 'pages/index/index'))
+  // a page with no requests of its own, so each test sees only what the app object sends
+  await reLaunch('/' + (opts.route ?? QUIET_PAGE))
   const app = createApp()
   app.onLaunch()
   await vi.advanceTimersByTimeAsync(0)
@@ -32,7 +34,7 @@ afterEach(() => {
 
 describe('launch and show', () => {
   it('sends a first-time member to the guide after one second', async () => {
-    await boot({ storage: { isNotFirstOpen: undefined } })
+    await boot({ storage: { isNotFirstOpen: undefined }, route: 'pages/index/index' })
     expect(getStorageSync('showReminder')).toBe(true)
     await vi.advanceTimersByTimeAsync(999)
     expect(route()).toBe('pages/index/index')
@@ -110,7 +112,7 @@ describe('hide and errors', () => {
     const app = await boot({ storage: { uid: '5', auth: 'tok' } })
     app.onError(new Error('boom'))
     await settle()
-    expect(platform.site.last('general/addRecord')!.data).toMatchObject({ uid: '5', auth: 'tok', id: 'app', url: 'pages/index/index' })
+    expect(platform.site.last('general/addRecord')!.data).toMatchObject({ uid: '5', auth: 'tok', id: 'app', url: QUIET_PAGE })
     expect(platform.site.last('general/addRecord')!.data.message).toContain('boom')
     expect(platform.site.last('general/addRecord')!.data.code).toBeUndefined()
   })
@@ -154,7 +156,7 @@ describe('push messages', () => {
   async function onPage(path: string, storage: Record<string, unknown> = {}) {
     await boot({ storage: { uid: '5', auth: 'tok', ...storage } })
     if (path === 'pages/message/message') await switchTab('/' + path)
-    else if (path !== 'pages/index/index') await navigateTo('/' + path)
+    else if (path !== QUIET_PAGE) await navigateTo('/' + path)
     await settle()
     const events: string[] = []
     $on('chat-update', () => events.push('chat-update'))
@@ -207,7 +209,7 @@ describe('push messages', () => {
   })
 
   it('a page that only mentions http is a route, not a web address', async () => {
-    await onPage('pages/index/index')
+    await onPage(QUIET_PAGE)
     platform.fakeDevice.push({ type: 'click', data: { payload: { page: '/index/viewthread?tid=5&from=http' } } })
     await vi.advanceTimersByTimeAsync(1400)
     await settle()
@@ -215,7 +217,7 @@ describe('push messages', () => {
   })
 
   it('a tap on a web address opens the in-app web page', async () => {
-    await onPage('pages/index/index')
+    await onPage(QUIET_PAGE)
     platform.fakeDevice.push({ type: 'click', data: { payload: { page: 'https://site/brand/5' } } })
     await vi.advanceTimersByTimeAsync(1400)
     await settle()
