@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { blockStartAdverts, returningMember, signIn } from './support'
+import { blockStartAdverts, returningMember, scrollListToEnd, signIn, tapWhereShown } from './support'
 
 // a member with a membership and three ground-promotion projects of his own
 const MEMBER = 10001
@@ -83,4 +83,11 @@ test('a ground team: the project chooser sends the project picked, then the deta
   // the related team opens on this page's route
   await r.locator('.ent-related__item', { hasText: '深圳校园推广团队' }).click()
   await expect(record(page).locator('.ent-card__subject')).toHaveText('迅拓地推·深圳校园推广团队')
+})
+
+test('at the end of the replies the back-to-top button leaves the last reply\'s "回复" free to tap', async ({ page }) => {
+  await openFromHome(page, '渠道代理', '华东快消品渠道商')
+  await scrollListToEnd(page)
+  await tapWhereShown(page, record(page).locator('.ent-reply').last().locator('.detail-reply__answer'))
+  await expect(page.locator('.reply__to')).toHaveText(/^回复/)
 })

@@ -1,6 +1,6 @@
 // Shared by the browser tests: how a journey starts (storage, session, no start-up adverts), the
 // page on top, the demo site's request log and touch input.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export type Session = { uid: string; auth: string }
 export interface LogEntry {
@@ -100,4 +100,40 @@ export async function longPress(page: Page, target: Point | Locator, ms = 900): 
   await page.waitForTimeout(ms)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Scrolls the page on top to the end of its paged list until the list has no more pages, then
+ * once more, since the back-to-top button makes room at the end when it appears.
+ */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  const top = visiblePage(page)
+  const toEnd = () => top.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(async () => {
+    await toEnd()
+    await expect(top.locator('.kit-paged-list__footer.is-noMore')).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 10000 })
+  await expect(top.locator('.kit-paged-list__top')).toBeVisible()
+  await toEnd()
+}
+
+/**
+ * Taps the element where it is on screen, without scrolling it into view first, after checking
+ * that nothing covers any part of it (a plain click would scroll until its centre is free).
+ */
+export async function tapWhereShown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  expect(box, 'the element is not on screen').toBeTruthy()
+  const { x, y, width, height } = box!
+  const points = [0.1, 0.5, 0.9].flatMap((fx) => [0.1, 0.5, 0.9].map((fy) => ({ x: x + width * fx, y: y + height * fy })))
+  const covering = await target.evaluate(
+    (el, ps) =>
+      ps
+        .map((p) => document.elementFromPoint(p.x, p.y))
+        .filter((hit) => !hit || !(el === hit || el.contains(hit)))
+        .map((hit) => hit?.className.toString() ?? 'nothing'),
+    points,
+  )
+  expect(covering, 'parts of the element are covered').toEqual([])
+  await page.touchscreen.tap(x + width / 2, y + height / 2)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { longPress, returningMember, signIn, visiblePage as top } from './support'
+import { longPress, returningMember, scrollListToEnd, signIn, tapWhereShown, visiblePage as top } from './support'
 
 // The replies under a thread against the demo site. Member 10005 (no membership, quick phrases
 // only) answers thread 5001; member 10002 owns the pinned thread 5003, where the sample data
@@ -155,4 +155,12 @@ test('the author-only switch holds across a reload and masks the repliers from o
 
   await top(page).locator('.vt-replies__only .van-switch').click()
   await expect(top(page).locator('.vt-replies__only .van-switch')).toHaveAttribute('aria-checked', 'false')
+})
+
+test('at the end of the replies the back-to-top button leaves the last reply\'s "回复" free to tap', async ({ page, request }) => {
+  await signIn(page, request, VISITOR)
+  await openThread(page, 5001, '招募短视频带货达人')
+  await scrollListToEnd(page)
+  await tapWhereShown(page, top(page).locator('.vt-reply').last().locator('.detail-reply__answer'))
+  await expect(sheet(page).locator('.reply__to')).toHaveText(/^回复/)
 })

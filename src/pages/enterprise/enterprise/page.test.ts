@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorageSync, reLaunch } from '@/kit'
+import { $emit, getCurrentPages, getStorageSync, reLaunch } from '@/kit'
 import { mountKit, resetKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { $siteurl } from '@/common/globalData'
@@ -414,6 +414,33 @@ describe('favourite', () => {
     await open('tid=5031&fid=3')
     await tap(find('.ent-bar__fav'))
     expect(top().route).toBe('pages/my/member/login')
+  })
+})
+
+describe('sharing', () => {
+  it.each([
+    ['the navigation bar', '.ent-nav [aria-label="更多"]'],
+    ['the bottom bar', '.ent-bar [aria-label="分享"]'],
+  ])('%s opens the share sheet with the record, its report and, for its owner, its edit entry', async (_c, control) => {
+    await open('tid=5031&fid=3', { storage: SIGNED_IN, script: (s) => s.reply(DEALER, dealer({ isEditable: 1, qudao_logo: 'https://s.example/logo.png' })) })
+    await tap(find(control))
+    const labels = [...document.querySelectorAll('.share-sheet .share-sheet__label')].map((l) => l.textContent)
+    expect(labels).toEqual(['微信好友', '朋友圈', 'QQ好友', '复制链接', '编辑', '举报'])
+    await tap(document.querySelector<HTMLElement>('.share-sheet__item--wechat'))
+    expect(platform.fakeDevice.called('share.share')[0].args[0]).toMatchObject({
+      href: `${$siteurl}qudao/5031?fromuid=10001&c=1`,
+      title: '渠道商-优链快消渠道',
+      summary: '优链快消渠道苏州优链供应链管理有限公司',
+      imageUrl: 'https://s.example/logo.png',
+    })
+  })
+
+  it("another page's refresh event reloads nothing here", async () => {
+    await open('tid=5031&fid=3', { storage: SIGNED_IN })
+    const loads = [site.sent(DEALER).length, site.sent(REPLIES).length]
+    $emit('refresh')
+    await settle()
+    expect([site.sent(DEALER).length, site.sent(REPLIES).length]).toEqual(loads)
   })
 })
 

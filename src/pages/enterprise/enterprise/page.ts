@@ -2,8 +2,6 @@
 // every control's action. The page's template and its sections reach it through `useEnterprise()`.
 import { inject, nextTick, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import {
-  $off,
-  $on,
   device,
   getCurrentPages,
   getStorageSync,
@@ -114,6 +112,8 @@ export interface EnterpriseState {
   pid: Id
   height: number
   showbottom: boolean
+  /** the share sheet offers its report entry */
+  includeReport: boolean
 }
 
 export interface PagingApi {
@@ -122,15 +122,14 @@ export interface PagingApi {
   scrollTo(y: number, animate?: boolean): void
 }
 
-export interface SharePanelApi {
-  updateShare(payload: { url?: string; title?: string; summary?: string; imageUrl?: string }): void
+export interface ShareSheetApi {
   open(): void
 }
 
 export interface PageParts {
   toast: ToastFn
   paging: () => PagingApi | null | undefined
-  sharePanel: () => SharePanelApi | null | undefined
+  shareSheet: () => ShareSheetApi | null | undefined
   /** the page's own top, and the replies section: the scroll offset is measured between them */
   rootEl: () => HTMLElement | null | undefined
   repliesEl: () => HTMLElement | null | undefined
@@ -186,6 +185,7 @@ function initialState(): EnterpriseState {
     pid: 0,
     height: 0,
     showbottom: true,
+    includeReport: false,
   }
 }
 
@@ -575,10 +575,8 @@ export function setupEnterprise(parts: PageParts) {
   }
 
   function share(): void {
-    const panel = parts.sharePanel()
-    if (!panel) return
-    panel.updateShare({ url: state.shareHref, title: state.shareTitle, summary: state.shareSummary, imageUrl: state.shareImageUrl })
-    panel.open()
+    state.includeReport = true
+    parts.shareSheet()?.open()
   }
 
   function previewLogo(): void {
@@ -712,12 +710,6 @@ export function setupEnterprise(parts: PageParts) {
 
   // ---------- lifecycle ----------
 
-  // the share panel's "刷新" asks for a reload of what is on screen
-  const onRefresh = () => {
-    loadRecord()
-    parts.paging()?.reload()
-  }
-
   onLoad((options) => {
     const plan = readOptions(options)
     state.tid = plan.tid
@@ -743,7 +735,6 @@ export function setupEnterprise(parts: PageParts) {
     loadEvaluations()
     state.platform = getSystemInfoSync().osName
     if (plan.msgid) void $common.messageTrack(plan.msgid)
-    $on('refresh', onRefresh)
   })
 
   onShow(() => {
@@ -752,7 +743,6 @@ export function setupEnterprise(parts: PageParts) {
   })
 
   onUnload(() => {
-    $off('refresh', onRefresh)
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })

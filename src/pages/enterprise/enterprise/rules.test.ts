@@ -9,6 +9,7 @@ import {
   loadedDealer,
   loadedTeam,
   noticeContext,
+  personLine,
   projectFor,
   q,
   readOptions,
@@ -99,6 +100,14 @@ describe('the record', () => {
       { type: 'mobile', contact: '1', realname: '周强', company: '迅拓' },
       { type: 'wechat', contact: 'w' },
     ])
+  })
+
+  it.each([
+    [{ lxr: '马超', zw: '渠道总监' }, '联系人：马超 职务：渠道总监'],
+    [{ lxr: '马超' }, '联系人：马超 职务：'],
+    [{ zw: '渠道总监' }, ''],
+  ])('the contact person line of %o', (entry, line) => {
+    expect(personLine(entry)).toBe(line)
   })
 })
 

@@ -236,12 +236,10 @@ export function entryFields(entry: Rec, kind: number, info: Rec): FieldSpec[] {
   )
 }
 
-/** "联系人：<lxr> 职务：<zw>"; '' without a contact person. */
+/** "联系人：<lxr> 职务：<zw>", the position's label even without one; '' without a contact person. */
 export function personLine(entry: Rec): string {
   const lxr = text(entry.lxr)
-  if (!lxr) return ''
-  const zw = text(entry.zw)
-  return `联系人：${lxr}` + (zw ? ` 职务：${zw}` : '')
+  return lxr ? `联系人：${lxr} 职务：${text(entry.zw)}` : ''
 }
 
 // ---------- contact options ----------
