@@ -125,7 +125,7 @@ export function createDemoServer(options = {}) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
     const site = siteBase(req)
 
-    const pageOut = sitePage(pathname, { site, appOrigin })
+    const pageOut = sitePage(pathname, { site, appOrigin, query: url.searchParams })
     if (pageOut) return sendHtml(res, pageOut.status, pageOut.html, pageOut.headers)
 
     if (pathname.startsWith('/' + UPLOAD_PATH)) {

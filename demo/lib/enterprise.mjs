@@ -35,6 +35,11 @@ function records() {
   return fixture(RECORDS)
 }
 
+/** A record by its id, or by its author's uid (how the publish tab opens a member's own entry). */
+function recordByIdOrAuthor(list, id) {
+  return list[id] ?? Object.values(list).find((r) => String(r.authorid) === id)
+}
+
 function pad(n) {
   return String(n).padStart(2, '0')
 }
@@ -141,7 +146,7 @@ function faved(viewer, idtype, tid, state) {
 function dealerReply(fields, ctx) {
   const viewer = viewerOf(fields, ctx)
   if (viewer === SIGNED_OUT) return SIGNED_OUT
-  const rec = records().dealers[String(fields.qid ?? '')]
+  const rec = recordByIdOrAuthor(records().dealers, String(fields.qid ?? ''))
   if (!rec) return { state: -2, msg: '该渠道商不存在或已下架' }
   const { posts, ...info } = rec
   const threads = threadsById()
@@ -170,7 +175,7 @@ function teamReply(fields, ctx) {
   const viewer = viewerOf(fields, ctx)
   if (viewer === SIGNED_OUT) return SIGNED_OUT
   const all = records()
-  const rec = all.teams[String(fields.id ?? '')]
+  const rec = recordByIdOrAuthor(all.teams, String(fields.id ?? ''))
   if (!rec) return { state: -2, msg: '该地推团队不存在或已下架' }
   const { relate, ...info } = rec
   const mine = own(viewer, rec)

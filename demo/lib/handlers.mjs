@@ -12,6 +12,7 @@ import * as general from './general.mjs'
 import * as home from './home.mjs'
 import * as member from './member.mjs'
 import * as prompts from './prompts.mjs'
+import * as posting from './posting.mjs'
 import * as props from './props.mjs'
 import * as replies from './replies.mjs'
 import * as regionsExtra from './regions-extra.mjs'
@@ -23,7 +24,7 @@ import * as sidelists from './sidelists.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting]
 
 export const handlers = {}
 for (const area of AREAS) {

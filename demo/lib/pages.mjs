@@ -99,8 +99,18 @@ ${doc.sections.map(([h, p]) => `<h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p>
   return page({ title: doc.title, body, appOrigin, share: { title: doc.title, url: address, pageurl: address } })
 }
 
+const PARK_ROWS = ['园区名称', '所在地区', '园区面积', '招商方向', '联系人', '联系电话']
+
+/** The site's park entry form; the demo keeps nothing of it. */
+function parkPage({ appOrigin }) {
+  const rows = PARK_ROWS.map((r) => `<p class="row"><b>${r}</b><br><input style="width:100%;box-sizing:border-box;padding:8px;border:1px solid #ddd;border-radius:4px" placeholder="请输入${r}"></p>`).join('\n')
+  const body = `<div class="doc"><h1>企业园区入驻</h1><p class="muted">第 1 步：填写园区资料（演示站点不保存提交内容）</p>${rows}</div>`
+  return page({ title: '企业园区入驻', body, appOrigin, share: { title: '企业园区入驻' } })
+}
+
 /** The site page at `pathname`, or null when it is not one. */
 export function sitePage(pathname, opts) {
+  if (pathname === '/member' && opts.query?.get('mod') === 'park_edit') return parkPage(opts)
   const rec = /^\/(brand|media|serviceprovider)\/(\d+)\/?$/.exec(pathname)
   if (rec) return recordPage(rec[1], rec[2], opts)
   const agr = /^\/agreement\/(agreement|policy)\.html$/.exec(pathname)

@@ -251,3 +251,15 @@ export const $utils = {
   compareVersion,
   getJumpUrl,
 }
+
+// ---------- route options ----------
+
+/** A route option as the opener encoded it; a text that is no valid escape stays as it came. */
+export function decodeOption(v: unknown): string {
+  const t = v === undefined || v === null ? '' : String(v)
+  try {
+    return decodeURIComponent(t)
+  } catch {
+    return t
+  }
+}

@@ -26,3 +26,9 @@ describe('the detail navigation bar', () => {
     expect(['back', 'menu', 'search', 'more'].map((e) => w.emitted(e)?.length)).toEqual([1, 1, 1, 1])
   })
 })
+
+it('a page’s own end button sits at the right and both sides widen for it', () => {
+  const w = mount(DetailNavBar, { props: { title: '选项', more: false }, slots: { end: '<button class="done">完成</button>' } })
+  expect(w.find('.detail-nav__side--end .done').text()).toBe('完成')
+  expect(sides(w)).toBe('60px')
+})

@@ -1,0 +1,104 @@
+// Posting: the publish tab's lists and its publish check. Entry types a member has already
+// entered come from the enterprise records; members 10011 (no bound mobile) and 10012 (no job
+// data) are refused with the state that sends them to fix it; forum 59 is closed for posting.
+import { fixture } from './fixtures.mjs'
+import { ok, refuse } from './reply.mjs'
+import { SIGNED_OUT, signedIn } from './session.mjs'
+
+export const NO_MOBILE = new Set(['10011'])
+export const NO_JOB_DATA = new Set(['10012'])
+const CLOSED_FORUMS = new Set(['59'])
+
+const FORUMS = [
+  [48, 1, '资源互换', '资源互换，异业合作'],
+  [40, 1, '效果甲方', '提供费用，寻渠道完成CPA、CPS等合作'],
+  [44, 1, '效果乙方', '任务乙方/流量乙方, 帮甲方完成目标任务'],
+  [9, 2, '地推甲方', '提供地推项目的甲方'],
+  [59, 1, '短信/外呼', '提供短信通道、外呼系统、电销等'],
+  [43, 1, '实物货源', '实物产品、实物品牌找卖货渠道'],
+  [41, 1, '卖货渠道', '有卖货能力的各类渠道'],
+  [42, 1, '供应链', '提供货源或渠道'],
+  [53, 1, '线上媒体', '提供线上媒体广告的销售类信息'],
+  [54, 1, '线下媒体', '提供线下媒体广告的销售类信息'],
+  [60, 1, '场地资源', '寻求共享设备入驻、商家入驻、联合活动等'],
+  [52, 1, '活动合作', '寻求活动推广、联合举办方、赞助等'],
+  [57, 1, '企业服务', '提供品牌、IT、人力、法律、财税、工商等服务'],
+]
+
+/** Forum 40 is chosen by its promotion type first. */
+const SUB_CATEGORIES = {
+  40: [
+    ['CPA推广', 1],
+    ['CPS推广', 2],
+    ['CPC/CPM推广', 3],
+  ],
+}
+
+const ENTRY_TYPES = [
+  [3, '99', '效果渠道商', '适合能承接CPA、CPS等效果广告的企业', 'image/appnav/002.png'],
+  [4, '99', '品牌甲方', '适合具有自主品牌的企业', 'image/appnav/003.png'],
+  [5, '99', '媒体', '适合拥有自有媒体或媒体代理的企业', 'image/appnav/004.png'],
+  [6, '99', '服务商', '适合给品牌提供服务的企业或机构', 'image/appnav/005.png'],
+  [7, '0', '企业园区', '适合需要招商的企业园区', 'append/common/icon_park.png'],
+  [8, '99', '地推乙方', '适合可提供地推服务的企业', 'append/common/icon_ditui.png'],
+]
+
+const forumIcon = (fid) => `{site}static/append/common/${fid === 9 ? 'icon_ditui' : 'icon_forum' + fid}.png`
+
+/** Entry types of a member's records: 3 for a channel dealer, 8 for a ground team. */
+export function settledTypes(uid) {
+  const all = fixture('enterprise-records.json')
+  const types = new Set()
+  if (Object.values(all.dealers).some((r) => String(r.authorid) === String(uid))) types.add(3)
+  if (Object.values(all.teams).some((r) => String(r.authorid) === String(uid))) types.add(8)
+  return types
+}
+
+/** The forum of the member's newest cooperation post, as the suggestion offers it. */
+function lastForum(uid) {
+  const mine = fixture('threads.json').filter((t) => String(t.authorid) === String(uid) && FORUMS.some(([fid]) => fid === t.fid))
+  if (!mine.length) return null
+  const t = mine.reduce((a, b) => (b.tid > a.tid ? b : a))
+  const [, , name] = FORUMS.find(([fid]) => fid === t.fid)
+  return { info: `您上次发布到「${name}」，是否继续发布到该版块？`, forum: name, fid: String(t.fid) }
+}
+
+function publishinitlist(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  const settled = member ? settledTypes(member.uid) : new Set()
+  const list = FORUMS.map(([fid, type, title, hint]) => ({
+    icon: forumIcon(fid),
+    title,
+    hint,
+    fid: String(fid),
+    type: String(type),
+    sortlist: (SUB_CATEGORIES[fid] ?? []).map(([name, value]) => ({ name, fid: String(fid), identifier: 'promote_type', option_value: String(value) })),
+  }))
+  const reply = {
+    title: '发布合作信息',
+    list,
+    title0: '发布活动',
+    list0: [{ icon: forumIcon(37), title: '活动', hint: '发布线下沙龙、展会、峰会等活动', fid: '37', type: '1' }],
+    title1: '企业入驻',
+    list1: ENTRY_TYPES.map(([type, fid, title, hint, icon]) => ({ icon: `{site}static/${icon}`, title, hint, fid, type: String(type), is_settled: settled.has(type) ? 1 : 0 })),
+  }
+  const last = member && lastForum(member.uid)
+  return ok(last ? { ...reply, last } : reply)
+}
+
+function createNewForumThreadcheck(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const type = Number(fields.type)
+  const uid = String(member.uid)
+  if (type >= 3 && settledTypes(uid).has(type)) return refuse('您已入驻该类型，可在企业主页管理入驻资料')
+  if (NO_MOBILE.has(uid)) return { state: -2, msg: '发布信息前请先绑定手机号，方便合作方联系您', button: '去绑定' }
+  if (NO_JOB_DATA.has(uid)) return { state: -3, msg: '发布信息前请先完善职业资料（真实姓名、公司、职位），提高合作成功率', button: '去完善' }
+  if (type < 3 && CLOSED_FORUMS.has(String(fields.fid))) return refuse('该版块暂停发布，请选择其他版块')
+  return ok()
+}
+
+export const handlers = {
+  'forum/publishinitlist': publishinitlist,
+  'forum/createNewForumThreadcheck': createNewForumThreadcheck,
+}
