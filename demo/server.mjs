@@ -11,6 +11,7 @@ import { SAFE_PICTURES, UPLOAD_PATH } from './lib/general.mjs'
 import { createState, handlers } from './lib/handlers.mjs'
 import { findFile, readBody, readFields, send, sendFile, sendHtml, sendJson, sendText } from './lib/http.mjs'
 import { avatarSvg, placeholderSvg, sitePage } from './lib/pages.mjs'
+import { memberSitePage } from './lib/profile.mjs'
 import { UNSUPPORTED } from './lib/reply.mjs'
 import { DEFAULT_SIGN_KEY } from './lib/sign.mjs'
 
@@ -125,7 +126,7 @@ export function createDemoServer(options = {}) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
     const site = siteBase(req)
 
-    const pageOut = sitePage(pathname, { site, appOrigin, query: url.searchParams })
+    const pageOut = sitePage(pathname, { site, appOrigin, query: url.searchParams }) ?? memberSitePage(pathname, url.search)
     if (pageOut) return sendHtml(res, pageOut.status, pageOut.html, pageOut.headers)
 
     if (pathname.startsWith('/' + UPLOAD_PATH)) {
@@ -146,6 +147,14 @@ export function createDemoServer(options = {}) {
       const uid = url.searchParams.get('uid') ?? '0'
       return send(res, 200, avatarSvg(uid, state.sessions.member(uid)?.username), SVG, PICTURE_CACHE)
     }
+
+    // the user centre's stored-picture paths and its no-avatar picture
+    const stored = /^\/uc_server\/data\/avatar\/(\d{3})\/(\d{2})\/(\d{2})\/(\d{2})_avatar_(?:big|middle|small)\.jpg$/.exec(pathname)
+    if (stored) {
+      const uid = String(Number(stored.slice(1, 5).join('')))
+      return send(res, 200, avatarSvg(uid, state.sessions.member(uid)?.username), SVG, PICTURE_CACHE)
+    }
+    if (pathname === '/uc_server/images/noavatar_big.gif') return send(res, 200, avatarSvg(0, '?'), SVG, PICTURE_CACHE)
 
     const drawn = /^\/static\/demo\/([a-z]+)\/([A-Za-z0-9_-]+)\.[a-z]+$/.exec(pathname)
     if (drawn) return send(res, 200, placeholderSvg(drawn[1], drawn[2], url.searchParams.get('t')), SVG, PICTURE_CACHE)

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { passwordSignIn } from './support'
 
 type LogEntry = { action: string; method: string; fields: Record<string, string>; headers: Record<string, string>; files: { field: string; type: string }[] }
 
@@ -133,13 +134,7 @@ test('a visitor opens a shared invitation, is sent to sign in, and then is offer
   await receive.getByRole('button', { name: '接受邀请' }).click()
   await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/my/member/login')
   await expect(page.locator('.login__title')).toHaveText('验证码登录')
-  await page.waitForTimeout(1100)
-  await page.getByText('密码登录', { exact: true }).click()
-  const fields = page.locator('.login__field input')
-  await fields.nth(0).fill('13800138008')
-  await fields.nth(1).fill('pelmor123')
-  await page.locator('.login__submit').click()
-  await page.getByRole('button', { name: '同意并继续' }).click()
+  await passwordSignIn(page, '13800138008')
 
   await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/my/receive/receive', { timeout: 5000 })
   await expect(receive.getByText('您已经注册过账号了，可去邀请更多好友哦')).toBeVisible()

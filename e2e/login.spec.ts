@@ -16,7 +16,7 @@ async function signInFromMeTab(page: Page) {
   await page.goto('/')
   await visiblePage(page).locator('.tab-bar').getByText('未登录').click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/my')
-  await visiblePage(page).getByRole('button', { name: '登录/注册' }).click()
+  await visiblePage(page).getByText('立即登录').click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/member/login')
   // the switches are read a second after the page opens
   await expect(page.locator('.login__title')).toHaveText('验证码登录')
@@ -40,7 +40,7 @@ test('signs in by password from the me tab and lands back on it', async ({ page,
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/my', { timeout: 5000 })
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(visiblePage(page).locator('.tab-bar__item').nth(4)).toHaveText('我')
-  await expect(page.getByRole('button', { name: '登录/注册' })).toHaveCount(0)
+  await expect(visiblePage(page).getByText('立即登录')).toHaveCount(0)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lastLoginAccounts') ?? 'null'))).toEqual(['13800138005'])
 
   const sent = (await demoLog(request, { action: 'phone/login' })).filter((e) => e.fields.account === '13800138005').at(-1)!
@@ -74,7 +74,7 @@ test('signs in by SMS code from the me tab and lands back on it', async ({ page,
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/my', { timeout: 5000 })
   await expect(visiblePage(page).locator('.tab-bar__item').nth(4)).toHaveText('我')
-  await expect(page.getByRole('button', { name: '登录/注册' })).toHaveCount(0)
+  await expect(visiblePage(page).getByText('立即登录')).toHaveCount(0)
   const stored = await page.evaluate(() => ({
     uid: JSON.parse(localStorage.getItem('uid') ?? 'null'),
     numbers: JSON.parse(localStorage.getItem('LastLoginPhoneNumbers') ?? 'null'),

@@ -52,6 +52,17 @@ export async function signIn(page: Page, request: APIRequestContext, uid: number
   return { uid: String(s.uid), auth: String(s.auth) }
 }
 
+/** On the sign-in page: signs in by password (the sign-in switches are read a second after it opens). */
+export async function passwordSignIn(page: Page, mobile: string): Promise<void> {
+  await page.waitForTimeout(1100)
+  await page.getByText('密码登录', { exact: true }).click()
+  const fields = page.locator('.login__field input')
+  await fields.nth(0).fill(mobile)
+  await fields.nth(1).fill('pelmor123')
+  await page.locator('.login__submit').click()
+  await page.getByRole('button', { name: '同意并继续' }).click()
+}
+
 /** The start-up pop-up adverts would cover the page; journeys that do not try them get none. */
 export async function blockStartAdverts(page: Page): Promise<void> {
   await page.route('**/api/index/banner*', (route) => {

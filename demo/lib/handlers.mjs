@@ -13,6 +13,7 @@ import * as home from './home.mjs'
 import * as member from './member.mjs'
 import * as prompts from './prompts.mjs'
 import * as posting from './posting.mjs'
+import * as profile from './profile.mjs'
 import * as props from './props.mjs'
 import * as replies from './replies.mjs'
 import * as regionsExtra from './regions-extra.mjs'
@@ -24,7 +25,7 @@ import * as sidelists from './sidelists.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile]
 
 export const handlers = {}
 for (const area of AREAS) {

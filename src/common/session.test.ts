@@ -32,13 +32,15 @@ describe('sign-in completion', () => {
     expect(getStorageSync('creditData')).toMatchObject({ vip: 1 })
   })
 
-  it('keeps the sign-in record and the old caches when both refreshes fail', async () => {
-    const p = useFakeKit({ storage: { creditData: { vip: 0 } } })
+  it("keeps the sign-in record when both refreshes fail, and nothing of the last member's caches", async () => {
+    const last = { creditData: { vip: 0 }, verifydata: { company: '旧' }, tips: {}, avatar: 'data:x', messageCount: { unReadAllCount: 3 }, forumMenu: [1] }
+    const p = useFakeKit({ storage: { ...last, setting: { a: 1 } } })
     p.site.fail('member/getUserData').fail('member/getNewUserCreditData')
     handleLoginSuccess(RECORD)
     await settle()
     expect(getStorageSync('userdata')).toEqual(RECORD)
-    expect(getStorageSync('creditData')).toEqual({ vip: 0 })
+    for (const key of Object.keys(last)) expect(getStorageSync(key)).toBeUndefined()
+    expect(getStorageSync('setting')).toEqual({ a: 1 })
   })
 
   it.each([

@@ -21,6 +21,13 @@ export const SIGN_OUT_KEYS = [
   'messageCount',
 ] as const
 
+/** The last member's cached data, removed before anyone signs in, so no page shows it to the next. */
+export const MEMBER_CACHE_KEYS = ['creditData', 'verifydata', 'tips', 'avatar', 'messageCount', 'forumMenu'] as const
+
+export function clearMemberCaches(): void {
+  for (const key of MEMBER_CACHE_KEYS) removeStorageSync(key)
+}
+
 /** A member is signed in while `uid` is stored. */
 export function isSignedIn(): boolean {
   const uid = getStorageSync('uid')
@@ -37,6 +44,7 @@ export function isLoginRecord(userdata: unknown): userdata is Dict & { uid: unkn
 /** Completes a sign-in of the sign-in page with the reply's `userdata`. */
 export function handleLoginSuccess(userdata: Dict): void {
   const { uid, auth } = userdata
+  clearMemberCaches()
   setStorageSync('uid', uid)
   setStorageSync('userdata', userdata)
   setStorageSync('auth', auth)

@@ -10,6 +10,12 @@ export { getJumpUrl } from './jump'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD" of a date (today when none is given), local time. */
+/** A server number as an integer; 0 for anything that is none. */
+export function toInt(v: unknown): number {
+  const n = parseInt(String(v ?? ''), 10)
+  return Number.isNaN(n) ? 0 : n
+}
+
 export function formatDate(d?: Date | number | string): string {
   const date = d === undefined || d === null || d === '' ? new Date() : new Date(d)
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`

@@ -1,5 +1,6 @@
 // Home tab rules that need no screen: the layout, the forum menu, the splash, the counts.
 import { getStorageSync, nextTick } from '@/kit'
+import { toInt } from '@/common/utils'
 
 export interface ForumTab {
   name: string
@@ -82,11 +83,6 @@ export function isLongAbsence(lastBackgroundTime: unknown, setting: unknown, now
   return (now - t) / 1000 > 60 * appRefreshMinutes(setting)
 }
 
-function int(v: unknown): number {
-  const n = parseInt(String(v ?? ''), 10)
-  return Number.isNaN(n) ? 0 : n
-}
-
 export interface TabCounts {
   message: number
   request: number
@@ -96,10 +92,10 @@ export interface TabCounts {
 /** The tab bar's counts from a count record (as the count call returns it). */
 export function countsFromRecord(r: Record<string, unknown>): TabCounts & { all: number } {
   return {
-    message: int(r.unReadMessageCount),
-    request: int(r.newFriendnotice) + int(r.quickContact),
-    my: int(r.feedbackCount),
-    all: int(r.unReadAllCount),
+    message: toInt(r.unReadMessageCount),
+    request: toInt(r.newFriendnotice) + toInt(r.quickContact),
+    my: toInt(r.feedbackCount),
+    all: toInt(r.unReadAllCount),
   }
 }
 
@@ -107,7 +103,7 @@ export function countsFromRecord(r: Record<string, unknown>): TabCounts & { all:
 export function storedCounts(): TabCounts {
   const r = getStorageSync<Record<string, unknown>>('messageCount')
   if (!getStorageSync('uid') || !r || typeof r !== 'object') return { message: 0, request: 0, my: 0 }
-  return { message: int(r.unReadMessageCount), request: int(r.unReadFriendCount), my: int(r.feedbackCount) }
+  return { message: toInt(r.unReadMessageCount), request: toInt(r.unReadFriendCount), my: toInt(r.feedbackCount) }
 }
 
 // ---------- splash ----------

@@ -59,14 +59,15 @@ describe('sign-out', () => {
 
   it('after "确定" ends the session here, clears the badge and shows the me tab 200 ms later', async () => {
     await openSet({ storage: { ...MEMBER, ...KEPT } })
+    const before = p.site.sent().length
     ;(page().querySelector<HTMLElement>('.set__block--signout'))!.click()
     await settle()
     expect(p.fakeUi.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要退出登录吗？', confirmText: '确定', cancelText: '取消' })
     expect(getStorageSync('uid')).toBeUndefined()
     expect(Object.keys(p.storageDump()).sort()).toEqual(Object.keys(KEPT).sort())
     expect(p.fakeDevice.called('push.setBadge').at(-1)!.args).toEqual([0])
-    // only the sign-in requests of the page itself; the server is not told
-    expect(p.site.sent().map((r) => r.action)).toEqual(['index/useSwiper'])
+    // the server is not told
+    expect(p.site.sent().slice(before)).toEqual([])
     await vi.advanceTimersByTimeAsync(199)
     expect(top()).toBe('pages/my/set')
     await vi.advanceTimersByTimeAsync(1)

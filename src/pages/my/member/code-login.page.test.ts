@@ -138,7 +138,8 @@ describe('signing in', () => {
     await wait(1000)
     expect(getCurrentPages().map((pg) => pg.route)).toEqual(['pages/my/my', 'pages/my/set'])
     expect(p.site.sent('member/getNewUserCreditData')).toEqual([])
-    expect(getStorageSync('creditData')).toEqual({ vip: 1 })
+    // the last member's credit data is not shown to this one
+    expect(getStorageSync('creditData')).toBeUndefined()
     expect(reloads).not.toHaveBeenCalled()
   })
 

@@ -4,7 +4,7 @@ import { device, setStorageSync, type Dict, type PageOptions, type SystemInfo } 
 import { $siteurl, globalData } from '@/common/globalData'
 import { addRecord, sendForm, session, type FailureValue, type Reply } from '@/common/request'
 import { getUserCreditData, getUserData } from '@/common/common'
-import { isLoginRecord } from '@/common/session'
+import { clearMemberCaches, isLoginRecord } from '@/common/session'
 import { directHeaders } from '@/pages/my/member/login'
 
 export const RECEIVE_PICTURE = 'static/append/common/bg_share_receive_lite.png'
@@ -130,6 +130,7 @@ export type LiteOutcome = { ok: true; register: number } | { ok: false; noRespon
  * and no open web page is told.
  */
 export async function completeInvitation(userdata: Dict & { uid: unknown; auth: unknown }): Promise<void> {
+  clearMemberCaches()
   setStorageSync('uid', userdata.uid)
   setStorageSync('auth', userdata.auth)
   await getUserData(userdata.uid, userdata.auth)
