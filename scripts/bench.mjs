@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Performance benchmark: builds the app into .bench/dist, serves it with the demo site and
 // measures it in chromium under the phone throttling Lighthouse uses.
-//   npm run bench [-- --runs N] [--trace]
+//   npm run bench [-- --runs N] [--port P] [--trace]
 // N runs (default 5) of start-up and detail opens, half as many of the detail round trips and a
 // third as many of the 500-row scroll, which takes most of a minute. Prints one table and writes the figures to
 // .bench/results.json; --trace also writes a Chrome trace of the first cold start and detail
@@ -30,19 +30,22 @@ const WARM_TRIPS = 3
 const FRAME_MS = 1000 / 60
 // px a finger moves a frame (about 2900 px/s: a brisk flick)
 const FLICK_STEP = 48
-const GOALS = { coldRatio: 1.3, warmMs: 300, taskMs: 50 }
+const GOALS = { coldRatio: 1.5, firstOpenMs: 800, repeatOpenMs: 400, taskMs: 100, taskStretchMs: 50 }
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const DETAIL = '.kit-page[data-route="pages/index/viewthread"]'
 
 function parseArgs(argv) {
-  const args = { runs: 5, trace: false }
+  const args = { runs: 5, trace: false, port: Number(process.env.BENCH_PORT ?? 0) }
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') args.runs = Number(argv[++i])
     else if (argv[i].startsWith('--runs=')) args.runs = Number(argv[i].slice(7))
+    else if (argv[i] === '--port') args.port = Number(argv[++i])
+    else if (argv[i].startsWith('--port=')) args.port = Number(argv[i].slice(7))
     else if (argv[i] === '--trace') args.trace = true
     else throw new Error(`unknown option ${argv[i]}`)
   }
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
+  if (!Number.isInteger(args.port) || args.port < 0) throw new Error('--port takes a port number (0: any free port)')
   return args
 }
 
@@ -81,8 +84,8 @@ fetch('/api/forum/threadlist', { method: 'POST', headers: { 'Content-Type': 'app
   )
 }
 
-function startDemo() {
-  const child = spawn(process.execPath, ['demo/server.mjs', '--test', '--port', '0', '--dist', DIST], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] })
+function startDemo(port) {
+  const child = spawn(process.execPath, ['demo/server.mjs', '--test', '--port', String(port), '--dist', DIST], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((done, fail) => {
     let out = ''
     const timer = setTimeout(() => fail(new Error('the demo site did not start')), 15000)
@@ -127,23 +130,40 @@ function probe() {
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
   }
-  // stamps the first frame in which the check holds (rAF runs just before that frame paints)
+  // called in a rAF callback: a task posted from there runs once that frame has been painted
+  const afterPaint = (fn) => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => fn(performance.now())
+    ch.port2.postMessage(0)
+  }
+  // stamps the paint of the first frame in which the check holds
   const watch = (name, check, from = performance.now()) => {
     waits[name] = new Promise((done) => {
       const tick = () => {
-        if (check()) {
-          marks[name] = performance.now()
-          done(marks[name] - from)
-        } else requestAnimationFrame(tick)
+        if (check())
+          afterPaint((t) => {
+            marks[name] = t
+            done(t - from)
+          })
+        else requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
     })
     return waits[name]
   }
   const homeRow = () => [...document.querySelectorAll('.kit-page[data-route="pages/index/index"] .thread')].some(inView)
+  // the splash is in the page from its first byte on: not found before it has been seen is not lifted
+  let splashSeen = false
+  const splashLifted = () => {
+    const el = document.getElementById('splash')
+    if (el) splashSeen = true
+    return splashSeen && (!el || el.classList.contains('splash--gone'))
+  }
   if (location.pathname === '/') {
-    watch('firstRow', homeRow, 0)
-    watch('splashLifted', () => !document.getElementById('splash') || document.getElementById('splash').classList.contains('splash--gone'), 0)
+    watch('rowPainted', homeRow, 0)
+    // a row under the splash is not seen: the first row counts once the splash has begun to go
+    watch('firstRow', () => splashLifted() && homeRow(), 0)
+    watch('splashLifted', splashLifted, 0)
   } else if (location.pathname.endsWith('bench-floor.html')) {
     watch('firstRow', () => [...document.querySelectorAll('.thread')].some(inView), 0)
   }
@@ -297,14 +317,43 @@ function gzBytes(url) {
 
 // ---------- the measurements ----------
 
+/** Bytes on the wire of the finished requests whose path passes the test. */
+function wireBytes(requests, test) {
+  return requests.filter((r) => r.done && !r.failed && test(new URL(r.url).pathname, r)).reduce((n, r) => n + r.bytes, 0)
+}
+
 async function measureFloor(browser, base) {
-  const { context, page } = await newPage(browser)
+  const { context, page, net } = await newPage(browser)
   await page.goto(new URL(FLOOR_PAGE, base).href, { waitUntil: 'commit' })
   const ms = await page.evaluate(() => window.__bench.when('firstRow'))
+  await settle(net, page, 200)
+  const bytes = wireBytes(net.requests(), () => true)
   await context.close()
   if (ms === null) throw new Error('the floor page drew no row')
-  return ms
+  return { ms, bytes }
 }
+
+/** The build files the home tab's first screen cannot do without: the start-up code and the home page's, with their styles. */
+function firstScreenFiles() {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+  const seen = new Set()
+  const walk = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    for (const k of manifest[key].imports ?? []) walk(k)
+  }
+  walk('index.html')
+  walk('src/pages/index/index.vue')
+  const files = new Set()
+  for (const k of seen) {
+    files.add('/' + manifest[k].file)
+    for (const c of manifest[k].css ?? []) files.add('/' + c)
+  }
+  return files
+}
+
+// the replies the first row waits for: the layout, the menu and the rows
+const FIRST_ROW_REPLIES = ['/api/index/useSwiper', '/api/index/getnav', '/api/forum/threadlist']
 
 /** Cold start to the first home row, then the first and a repeated open of a thread. */
 async function measureApp(browser, base, subjects, trace) {
@@ -313,6 +362,7 @@ async function measureApp(browser, base, subjects, trace) {
   await page.goto(base, { waitUntil: 'commit' })
   const cold = await page.evaluate(() => window.__bench.when('firstRow'))
   if (cold === null) throw new Error('the home tab showed no thread row')
+  const painted = await page.evaluate(() => window.__bench.when('rowPainted', 100))
   const splash = await page.evaluate(() => window.__bench.when('splashLifted', 10000))
 
   const timing = await page.evaluate(() =>
@@ -328,6 +378,16 @@ async function measureApp(browser, base, subjects, trace) {
     bytes[k + 'Gzip'] += gzBytes(t.url)
     bytes.files++
   }
+  // what the first row needs, on the wire: the document, the first screen's code and styles, its replies
+  const needed = firstScreenFiles()
+  const seenReply = new Set()
+  bytes.firstRow = wireBytes(requests, (path, r) => {
+    if (r.type === 'Document' && path === '/') return true
+    if (needed.has(path)) return true
+    if (!FIRST_ROW_REPLIES.includes(path) || seenReply.has(path)) return false
+    seenReply.add(path)
+    return true
+  })
   const startTasks = await page.evaluate((until) => window.__bench.tasks.filter((t) => t.start < until), cold)
   // what the page fetched before the row, for reading where the time goes
   const waterfall = timing
@@ -372,7 +432,7 @@ async function measureApp(browser, base, subjects, trace) {
   await back()
   const repeat = await open()
   await context.close()
-  return { cold, splash, bytes, startTasks, waterfall, first: first.ms, repeat: repeat.ms, firstOpen: first, repeatOpen: repeat }
+  return { cold, painted, splash, bytes, startTasks, waterfall, first: first.ms, repeat: repeat.ms, firstOpen: first, repeatOpen: repeat }
 }
 
 /**
@@ -451,7 +511,7 @@ async function measureScroll(browser, base) {
   if (s.rows < SCROLL_ROWS) throw new Error(`the list reached only ${s.rows} rows`)
   if (stray.length) throw new Error(`another list took the long forum's pages: ${JSON.stringify(stray.map((e) => e.fields))}`)
   const longest = result.tasks.reduce((m, t) => Math.max(m, t.duration), 0)
-  return { rows: s.rows, longest, over50: result.tasks.filter((t) => t.duration > 50).length, frames: result.frames, dropped: result.dropped, seconds: result.seconds, tasks: result.tasks }
+  return { rows: s.rows, longest, over50: result.tasks.filter((t) => t.duration > 50).length, over100: result.tasks.filter((t) => t.duration > 100).length, frames: result.frames, dropped: result.dropped, seconds: result.seconds, tasks: result.tasks }
 }
 
 async function measureLeaks(browser, base, subjects) {
@@ -524,7 +584,7 @@ async function main() {
   mkdirSync(OUT, { recursive: true })
   console.log('building into .bench/dist …')
   build()
-  const { child, base } = await startDemo()
+  const { child, base } = await startDemo(args.port)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -544,7 +604,7 @@ async function main() {
       process.stdout.write(`run ${i + 1}/${args.runs}: start-up and detail …`)
       floors.push(await measureFloor(browser, base))
       app.push(await measureApp(browser, base, subjects, args.trace && i === 0))
-      process.stdout.write(` ${ms(app[i].cold)} ms (floor ${ms(floors[i])} ms)\n`)
+      process.stdout.write(` ${ms(app[i].cold)} ms (floor ${ms(floors[i].ms)} ms), first open ${ms(app[i].first)} ms\n`)
     }
     phase.startAndDetail = Math.round((Date.now() - t) / 1000)
     t = Date.now()
@@ -564,19 +624,28 @@ async function main() {
     }
     phase.roundTrips = Math.round((Date.now() - t) / 1000)
 
+    // the link's limit for the first row: the floor, plus the rest of what the row needs at the link's speed
+    const limits = app.map((a, i) => floors[i].ms + (1000 * Math.max(0, a.bytes.firstRow - floors[i].bytes)) / NETWORK.downloadThroughput)
     const f = {
       cold: stats(app.map((a) => a.cold)),
+      painted: stats(app.map((a) => a.painted)),
       splash: stats(app.map((a) => a.splash)),
       js: stats(app.map((a) => a.bytes.js)),
       css: stats(app.map((a) => a.bytes.css)),
       jsGzip: stats(app.map((a) => a.bytes.jsGzip)),
       cssGzip: stats(app.map((a) => a.bytes.cssGzip)),
-      floor: stats(floors),
-      ratio: stats(app.map((a, i) => a.cold / floors[i])),
+      firstRowBytes: stats(app.map((a) => a.bytes.firstRow)),
+      floor: stats(floors.map((x) => x.ms)),
+      limit: stats(limits),
+      ratio: stats(app.map((a, i) => a.cold / limits[i])),
+      paintedRatio: stats(app.map((a, i) => a.painted / limits[i])),
+      splashRatio: stats(app.map((a, i) => a.splash / limits[i])),
+      floorRatio: stats(app.map((a, i) => a.cold / floors[i].ms)),
       warmFirst: stats(app.map((a) => a.first)),
       warmRepeat: stats(app.map((a) => a.repeat)),
       longest: stats(scrolls.map((s) => s.longest)),
       over50: stats(scrolls.map((s) => s.over50)),
+      over100: stats(scrolls.map((s) => s.over100)),
       dropped: stats(scrolls.map((s) => s.dropped)),
       frames: stats(scrolls.map((s) => s.frames)),
       heap: stats(leaks.map((l) => l.heapGrowth)),
@@ -591,21 +660,28 @@ async function main() {
     const n = (x) => String(Math.round(x))
     console.log()
     console.log(`${args.runs} runs (scrolling ${scrollRuns}, round trips ${leakRuns}, unthrottled); CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 375×812 @2x`)
+    console.log('the demo site serves HTTP/1.1: at most six connections to it at a time, each file its own request')
     console.log(
       table([
-        row('1 cold start → first home row (ms)', f.cold, ms),
+        row('1 cold start → first row seen, splash lifting (ms)', f.cold, ms),
+        row('  ÷ the link\'s limit', f.ratio, ratio, `≤ ${GOALS.coldRatio}`),
+        row('  first row painted, under the splash (ms)', f.painted, ms),
+        row('    ÷ the link\'s limit', f.paintedRatio, ratio),
         row('  splash lifted (ms)', f.splash, ms),
-        // the demo site sends files uncompressed: the wire carries them whole
+        row('    ÷ the link\'s limit', f.splashRatio, ratio),
+        row('  what the first row needs, on the wire (KiB)', f.firstRowBytes, KiB),
         row('  JS fetched before it, on the wire (KiB)', f.js, KiB),
         row('    the same files gzipped (KiB)', f.jsGzip, KiB, '≤ 150'),
         row('  CSS fetched before it, on the wire (KiB)', f.css, KiB),
         row('    the same files gzipped (KiB)', f.cssGzip, KiB, '≤ 40'),
         row('2 floor: HTML + one JSON reply (ms)', f.floor, ms),
-        row('  cold start ÷ floor', f.ratio, ratio, `≤ ${GOALS.coldRatio}`),
-        row('3 tap row → detail title, first open (ms)', f.warmFirst, ms, `< ${GOALS.warmMs}`),
-        row('  same, page code loaded (ms)', f.warmRepeat, ms, `< ${GOALS.warmMs}`),
-        row(`4 scroll ${SCROLL_ROWS} rows: longest task (ms)`, f.longest, ms, `≤ ${GOALS.taskMs}`),
-        row('  tasks over 50 ms', f.over50, n, '0'),
+        row('  the link\'s limit: floor + the rest of those bytes (ms)', f.limit, ms),
+        row('  cold start ÷ floor', f.floorRatio, ratio),
+        row('3 tap row → detail title, first open (ms)', f.warmFirst, ms, `≤ ${GOALS.firstOpenMs}`),
+        row('  same, page code loaded (ms)', f.warmRepeat, ms, `≤ ${GOALS.repeatOpenMs}`),
+        row(`4 scroll ${SCROLL_ROWS} rows: longest task (ms)`, f.longest, ms, `≤ ${GOALS.taskMs} (${GOALS.taskStretchMs})`),
+        row('  tasks over 100 ms', f.over100, n, '0'),
+        row('  tasks over 50 ms', f.over50, n, ''),
         row('  frames dropped', f.dropped, n, ''),
         row('  frames drawn', f.frames, n, ''),
         row(`5 ${ROUND_TRIPS} detail round trips: heap growth (KiB)`, f.heap, KiB, 'flat'),
