@@ -5,6 +5,8 @@ import { existsSync, readFileSync } from 'node:fs'
 
 const ownIcons = fileURLToPath(new URL('./src/kit/icons/icons.css', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
+const HOME_ROUTE = 'pages/index/index'
+let homeWithEntry = false
 
 /** Route paths of the route table whose page file exists. */
 function builtRoutes(): string[] {
@@ -16,16 +18,22 @@ export default defineConfig({
   plugins: [
     vue(),
     {
-      // one lazily loaded chunk per route of the table; a page's own part files stay inside its chunk
+      // one lazily loaded chunk per route of the table (the home tab aside); a page's own part files stay inside its chunk
       name: 'route-pages',
+      configResolved(c) {
+        // in a build only: tests and the dev server load every page, the home tab too, when it is opened
+        homeWithEntry = c.command === 'build'
+      },
       resolveId(id) {
         if (id === 'virtual:route-pages') return '\0virtual:route-pages'
       },
       load(id) {
         if (id !== '\0virtual:route-pages') return
         this.addWatchFile(srcDir + 'pages.ts')
-        const entries = builtRoutes().map((p) => `  '${p}': () => import('/src/${p}.vue'),`)
-        return `export default {\n${entries.join('\n')}\n}\n`
+        // the home tab is the first screen of every cold start: it ships with the start-up code
+        const entries = builtRoutes().map((p) => (homeWithEntry && p === HOME_ROUTE ? `  '${p}': () => Promise.resolve(home),` : `  '${p}': () => import('/src/${p}.vue'),`))
+        const head = homeWithEntry && builtRoutes().includes(HOME_ROUTE) ? `import * as home from '/src/${HOME_ROUTE}.vue'\n` : ''
+        return `${head}export default {\n${entries.join('\n')}\n}\n`
       },
     },
     {

@@ -41,7 +41,12 @@ test('the home tab first screen stays within its JavaScript and CSS budgets', ()
   expect(css).toBeLessThanOrEqual(40 * KiB)
 })
 
-test('every page loads its code only when first opened', () => {
+// every cold start opens on the home tab: its code comes with the start-up code, no other page's does
+const HOME = 'src/pages/index/index.vue'
+
+test('the home tab ships with the start-up code and every other page loads its code only when first opened', () => {
+  expect(routePaths).toContain('pages/index/index')
+  expect(manifest[HOME], 'the home tab is no chunk of its own').toBeUndefined()
   expect(pageKeys.length).toBeGreaterThan(4)
   const entry = staticClosure('index.html')
   for (const page of pageKeys) {
