@@ -2,11 +2,13 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
+import { build as esbuild } from 'esbuild'
 
 const ownIcons = fileURLToPath(new URL('./src/kit/icons/icons.css', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const HOME_ROUTE = 'pages/index/index'
 let homeWithEntry = false
+let viteEnv: Record<string, unknown> = {}
 
 /** Route paths of the route table whose page file exists. */
 function builtRoutes(): string[] {
@@ -34,6 +36,27 @@ export default defineConfig({
         const entries = builtRoutes().map((p) => (homeWithEntry && p === HOME_ROUTE ? `  '${p}': () => Promise.resolve(home),` : `  '${p}': () => import('/src/${p}.vue'),`))
         const head = homeWithEntry && builtRoutes().includes(HOME_ROUTE) ? `import * as home from '/src/${HOME_ROUTE}.vue'\n` : ''
         return `${head}export default {\n${entries.join('\n')}\n}\n`
+      },
+    },
+    {
+      // the start-up script: the home tab's first requests leave while the app's code loads;
+      // first in the head, as a script after a style sheet waits for it
+      name: 'early-requests',
+      configResolved(c) {
+        viteEnv = c.env
+      },
+      async transformIndexHtml() {
+        const out = await esbuild({
+          stdin: { contents: "import { sendFirstRequests } from './early-requests'\nsendFirstRequests()\n", resolveDir: srcDir + 'common', loader: 'ts' },
+          bundle: true,
+          write: false,
+          format: 'iife',
+          minify: true,
+          target: 'es2020',
+          define: { 'import.meta.env': JSON.stringify(viteEnv) },
+          plugins: [{ name: 'src-alias', setup: (b) => b.onResolve({ filter: /^@\// }, (a) => ({ path: srcDir + a.path.slice(2) + '.ts' })) }],
+        })
+        return [{ tag: 'script', children: out.outputFiles[0].text.trim(), injectTo: 'head-prepend' }]
       },
     },
     {

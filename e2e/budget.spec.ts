@@ -22,7 +22,7 @@ const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 
 /** The chunks a key loads before it runs (its static imports, transitively). */
 function staticClosure(key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key)) return seen
+  if (seen.has(key) || !manifest[key]) return seen
   seen.add(key)
   for (const k of manifest[key]?.imports ?? []) staticClosure(k, seen)
   return seen

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { line, returningMember, seedStorage, signIn, touchPath, visiblePage } from './support'
+import { demoLog, line, type LogEntry, returningMember, seedStorage, signIn, touchPath, visiblePage } from './support'
 
 const BUILT_IN = ['合作大厅', '免费专区', '资源互换', '效果甲方', '地推甲方', '效果乙方', '实物货源']
 const DEMO_MENU = ['推荐', '合作大厅', '免费专区', '招商加盟', '渠道代理', '品牌合作', '媒体资源', '服务商', '地推团队', '活动', '品牌馆', '资源互换', '效果甲方', '效果乙方', '地推甲方', '实物货源']
@@ -17,10 +17,21 @@ const isAction = (action: string, has: (f: URLSearchParams) => boolean = () => t
 
 test('a first start shows the guide after 1 s, 跳过 reaches the home tab, the next start shows none', async ({ page }) => {
   await seedStorage(page, { privacyConsentVersion: '1' })
+  // the pages in the order they come: a busy start can keep the home tab on top for less than a poll
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    Object.assign(window, { __opened: opened })
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.kit-page')) {
+        const route = el.getAttribute('data-route')!
+        if (!opened.includes(route)) opened.push(route)
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
   await page.goto('/')
   const top = visiblePage(page)
-  await expect(top).toHaveAttribute('data-route', 'pages/index/index')
   await expect(top).toHaveAttribute('data-route', 'pages/index/guide', { timeout: 3000 })
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['pages/index/index', 'pages/index/guide'])
   expect(await page.evaluate(() => performance.now())).toBeGreaterThan(1000)
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page.locator('.guide__img')).toHaveCount(3)
@@ -43,12 +54,16 @@ test.describe('returning member', () => {
   })
 
   test('shows the built-in tabs, then the demo menu, and swipes from forum to forum', async ({ page }) => {
+    // the menu comes once the built-in tabs have been seen
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     await page.route('**/api/index/getnav**', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
+      await held
       await route.continue()
     })
     await page.goto('/')
     await expect(strip(page)).toHaveText(BUILT_IN)
+    release()
     await expect(strip(page)).toHaveText(DEMO_MENU)
     // the default forum 2 is selected once the menu is in
     await expect(activeTab(page)).toHaveText('合作大厅')
@@ -66,6 +81,22 @@ test.describe('returning member', () => {
 
     await touchPath(page, line({ x: box.x + 40, y }, { x: box.x + box.width - 40, y }, 12))
     await expect(activeTab(page)).toHaveText('合作大厅')
+  })
+
+  test('the first requests leave before the app code has arrived, and each goes to the site once', async ({ page, request }) => {
+    const member = await signIn(page, request, 10005)
+    // the menu of the last start: the forums' positions are known before the site answers
+    await seedStorage(page, { forumMenu: DEMO_IDS.map((id, i) => ({ id, name: DEMO_MENU[i], disable: 0, lastreload: 0 })) })
+    await page.goto('/')
+    await expect(home(page).locator('.home__lists .thread').first()).toBeVisible()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const first = ['index/useSwiper', 'index/getnav', 'forum/threadlist']
+    const timing = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })))
+    const code = timing.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name))!
+    for (const action of first) expect(timing.find((e) => e.name.includes(`/api/${action}`))!.start, action).toBeLessThan(code.end)
+    const mine = await demoLog(request, { uid: member.uid })
+    const isFirst = (e: LogEntry, action: string) => e.action === action && e.fields.auth === member.auth && (action !== 'forum/threadlist' || e.fields.fid === '2')
+    for (const action of first) expect(mine.filter((e) => isFirst(e, action)), action).toHaveLength(1)
   })
 
   test('a drag in the channel panel reorders the strip and is saved', async ({ page, request }) => {

@@ -10,6 +10,7 @@ import { config } from './config'
 import { startApp } from './App'
 import { ensurePrivacyConsent } from './components/privacy-prompt/flow'
 import { installPreviewer } from './components/q-previewImage/install'
+import { identifyClient } from './common/request'
 
 const platform = browserPlatform({ channel: config.channel })
 setPlatform(platform)
@@ -18,8 +19,8 @@ platform.history.onPop(backGesture)
 // the platform's picture preview shows the app's own previewer
 installPreviewer()
 
-// no page of the app shows before the member has consented
-ensurePrivacyConsent().then((agreed) => {
+// no page of the app shows before the member has consented; the first requests carry who we are
+Promise.all([ensurePrivacyConsent(), identifyClient()]).then(([agreed]) => {
   if (!agreed) return
   const vue = createApp(KitRoot)
   vue.mount('#app')

@@ -3,6 +3,7 @@ import type { Dict, HttpResponse } from '@/kit'
 import { config } from '@/config'
 import { globalData } from './globalData'
 import { queryList, type PagingRequest } from './paging'
+import { CLIENT_TYPES, takeEarly } from './preload'
 
 /** A reply body: `state` (1 success, -10 sign-in ended, anything else a refusal), `msg` and the action's fields. */
 export interface Reply {
@@ -32,26 +33,20 @@ export function clearSession(): void {
   for (const k of SESSION_KEYS) removeStorageSync(k)
 }
 
-const CLIENT_TYPES: Record<string, string> = {
-  ios: 'pelmor_in_ios',
-  android: 'pelmor_in_android',
-  harmonyos: 'pelmor_in_harmonyos',
-}
-
 // Held for the life of the process; requests sent before the system answers carry the first values.
 const ident = { type: 'pelmor_in_app', brand: '', channel: '' }
-let identAsked = false
+let identified: Promise<void> | null = null
 
-function identify(): void {
-  if (identAsked) return
+/** Asks the system who we are, once; resolves when it has answered (or failed). */
+export function identifyClient(): Promise<void> {
+  if (identified) return identified
   try {
     platform()
   } catch {
     // the platform is installed after the modules load; the first request asks instead
-    return
+    return Promise.resolve()
   }
-  identAsked = true
-  getSystemInfo().then(
+  identified = getSystemInfo().then(
     (info) => {
       ident.type = CLIENT_TYPES[info.osName] ?? 'pelmor_in_app'
       ident.brand = info.deviceBrand ?? ''
@@ -59,8 +54,9 @@ function identify(): void {
     },
     () => {},
   )
+  return identified
 }
-identify()
+void identifyClient()
 
 /** Client type for the multipart uploads pages send themselves ('' on an unknown OS). */
 export function clientType(): string {
@@ -95,7 +91,7 @@ function stateOf(body: unknown): number | undefined {
  * reply body when its `state` is 1, whatever the status code; rejects with a {@link FailureValue}.
  */
 export function request<T = Reply>(url: string, data: Dict = {}, method: Method = 'POST'): Promise<T> {
-  identify()
+  void identifyClient()
   return sendForm<T>(url, data, headers(), method, true)
 }
 
@@ -104,7 +100,8 @@ export function request<T = Reply>(url: string, data: Dict = {}, method: Method 
  * direct sign-ins). A -10 reply ends the session only when `endsSession` is set.
  */
 export function sendForm<T = Reply>(url: string, data: Dict, header: Record<string, string>, method: Method = 'POST', endsSession = false): Promise<T> {
-  return httpRequest({ url, method, data, header, timeout: config.requestTimeout }).then(
+  const sent = takeEarly({ url, method, data, header }, config.requestTimeout) ?? httpRequest({ url, method, data, header, timeout: config.requestTimeout })
+  return sent.then(
     (res: HttpResponse) => {
       const state = stateOf(res.data)
       if (state === 1) return res.data as T

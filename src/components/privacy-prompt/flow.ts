@@ -3,10 +3,9 @@ import { createApp } from 'vue'
 import { device, getStorageSync, setStorageSync } from '@/kit'
 import { config } from '@/config'
 import PrivacyPrompt from './privacy-prompt.vue'
+import { CONSENT_KEY, PROMPT_VERSION } from './consent'
 
-export const CONSENT_KEY = 'privacyConsentVersion'
-/** a new version asks everyone again */
-export const PROMPT_VERSION = '1'
+export { CONSENT_KEY, PROMPT_VERSION }
 
 export type Agreement = 'agreement' | 'policy'
 
