@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Performance benchmark: builds the app into .bench/dist, serves it with the demo site and
 // measures it in chromium under the phone throttling Lighthouse uses.
-//   npm run bench [-- --runs N] [--port P] [--trace]
+//   npm run bench [-- --runs N] [--port P] [--trace] [--start-only]
 // N runs (default 5) of start-up and detail opens, half as many of the detail round trips and a
 // third as many of the 500-row scroll, which takes most of a minute. Prints one table and writes the figures to
 // .bench/results.json; --trace also writes a Chrome trace of the first cold start and detail
@@ -35,13 +35,15 @@ const HOME = '.kit-page[data-route="pages/index/index"]'
 const DETAIL = '.kit-page[data-route="pages/index/viewthread"]'
 
 function parseArgs(argv) {
-  const args = { runs: 5, trace: false, port: Number(process.env.BENCH_PORT ?? 0) }
+  const args = { runs: 5, trace: false, startOnly: false, port: Number(process.env.BENCH_PORT ?? 0) }
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') args.runs = Number(argv[++i])
     else if (argv[i].startsWith('--runs=')) args.runs = Number(argv[i].slice(7))
     else if (argv[i] === '--port') args.port = Number(argv[++i])
     else if (argv[i].startsWith('--port=')) args.port = Number(argv[i].slice(7))
     else if (argv[i] === '--trace') args.trace = true
+    // start-up and detail opens only: for comparing builds quickly
+    else if (argv[i] === '--start-only') args.startOnly = true
     else throw new Error(`unknown option ${argv[i]}`)
   }
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
@@ -590,9 +592,9 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const subjects = listThreads({ fid: '2', page: '1', pageSize: '10' }).map((t) => t.subject)
-  const scrollRuns = Math.ceil(args.runs / 3)
+  const scrollRuns = args.startOnly ? 0 : Math.ceil(args.runs / 3)
   // heap and listener counts hardly vary from run to run
-  const leakRuns = Math.ceil(args.runs / 2)
+  const leakRuns = args.startOnly ? 0 : Math.ceil(args.runs / 2)
   try {
     const phase = {}
     let t = Date.now()

@@ -1,6 +1,7 @@
-// Answers to the home tab's first requests, sent by the start-up script of index.html before
-// the app's code has arrived (see early-requests.ts). The request layer takes each answer
-// once, for exactly the request it stands for: same method, address, fields and headers.
+// Answers to requests sent ahead of the app's own: the home tab's first requests, sent by the
+// start-up script of index.html before the app's code has arrived (early-requests.ts), and a
+// thread's record, sent on the tap that opens it. The request layer takes each answer once,
+// for exactly the request it stands for: same method, address, fields and headers.
 import type { Dict, HttpResponse, TransportError } from '@/kit/types'
 import { encodeForm, parseBody, withQuery } from '@/kit/browser/form'
 
@@ -13,15 +14,9 @@ export interface EarlyRequest {
   header: Record<string, string>
 }
 
-interface EarlyAnswer {
-  status: number
-  text: string
-  header: Record<string, string>
-}
-
 interface Early {
   at: number
-  answer: Promise<EarlyAnswer>
+  answer: Promise<HttpResponse>
 }
 
 const STORE = '__earlyRequests'
@@ -49,7 +44,14 @@ function store(create = false): Map<string, Early> | undefined {
   return w[STORE]
 }
 
-/** Sends the request now; its answer waits for the app. */
+/** Keeps the answer of a request sent ahead of the app's own, for the app to take. */
+export function keepEarly(r: EarlyRequest, answer: Promise<HttpResponse>): void {
+  // a failure is the app's to see, when it takes the answer
+  answer.catch(() => {})
+  store(true)!.set(requestKey(r), { at: performance.now(), answer })
+}
+
+/** Sends the request now, as the browser transport would; its answer waits for the app. */
 export function sendEarly(r: EarlyRequest): void {
   const answer = fetch(r.method === 'GET' ? withQuery(r.url, r.data) : r.url, {
     method: r.method,
@@ -60,12 +62,10 @@ export function sendEarly(r: EarlyRequest): void {
     res.text().then((text) => {
       const header: Record<string, string> = {}
       res.headers.forEach((v, k) => (header[k] = v))
-      return { status: res.status, text, header }
+      return { statusCode: res.status, data: parseBody(text), header }
     }),
   )
-  // a failure is the app's to see, when it takes the answer
-  answer.catch(() => {})
-  store(true)!.set(requestKey(r), { at: performance.now(), answer })
+  keepEarly(r, answer)
 }
 
 /**
@@ -86,11 +86,13 @@ export function takeEarly(r: EarlyRequest, timeoutMs: number): Promise<HttpRespo
     early.answer.then(
       (a) => {
         clearTimeout(timer)
-        done({ statusCode: a.status, data: parseBody(a.text), header: a.header })
+        done(a)
       },
       (e: unknown) => {
         clearTimeout(timer)
-        failed((e as Error)?.message || 'network')
+        const transport = (e as TransportError | null)?.errMsg
+        if (transport) fail(e)
+        else failed((e as Error)?.message || 'network')
       },
     )
   })

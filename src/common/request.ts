@@ -3,7 +3,7 @@ import type { Dict, HttpResponse } from '@/kit'
 import { config } from '@/config'
 import { globalData } from './globalData'
 import { queryList, type PagingRequest } from './paging'
-import { CLIENT_TYPES, takeEarly } from './preload'
+import { CLIENT_TYPES, keepEarly, takeEarly } from './preload'
 
 /** A reply body: `state` (1 success, -10 sign-in ended, anything else a refusal), `msg` and the action's fields. */
 export interface Reply {
@@ -93,6 +93,16 @@ function stateOf(body: unknown): number | undefined {
 export function request<T = Reply>(url: string, data: Dict = {}, method: Method = 'POST'): Promise<T> {
   void identifyClient()
   return sendForm<T>(url, data, headers(), method, true)
+}
+
+/**
+ * Sends now a request a page about to open will make; that page's own {@link request} takes
+ * the answer instead of asking again.
+ */
+export function requestAhead(url: string, data: Dict = {}, method: Method = 'POST'): void {
+  void identifyClient()
+  const header = headers()
+  keepEarly({ url, method, data, header }, httpRequest({ url, method, data, header, timeout: config.requestTimeout }))
 }
 
 /**

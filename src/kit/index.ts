@@ -35,6 +35,7 @@ export {
   getCurrentPages,
   findRoute,
   parseUrl,
+  prefetchPage,
   routes,
   type PageOptions,
   type PageInfo,

@@ -61,6 +61,16 @@ export function pageLoader(path: string) {
   return loader(path)
 }
 
+/** Fetches a page's code before it is opened, when the browser has nothing else to do. */
+export function prefetchPage(path: string): void {
+  const load = loader(path.replace(/^\//, ''))
+  if (!load) return
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  const run = () => void load().catch(() => {})
+  if (idle) idle(run, { timeout: 3000 })
+  else setTimeout(run, 200)
+}
+
 export interface ParsedUrl {
   path: string
   query: string

@@ -16,8 +16,9 @@ import {
   setStorageSync,
   switchTab,
 } from '@/kit'
-import { clearSession, request, session } from '@/common/request'
+import { clearSession, session } from '@/common/request'
 import { queryList } from '@/common/paging'
+import { requestThreadRecord } from '@/common/thread-record'
 import { $siteurl, globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { formatTime, openWechat } from '@/common/utils'
@@ -195,7 +196,7 @@ export function setupViewthread(parts: PageParts): HostPage {
 
   /** `retried`: this load follows a -10, so another -10 is not retried. */
   function loadRecord(tid: string = state.tid, retried = false): void {
-    request<DetailRecord>(globalData.forumnewUrl + 'forumNewDetailInfo', { ...session(), tid, device: '' })
+    requestThreadRecord<DetailRecord>(tid)
       .then(show, (failure) => refused(failure, tid, retried))
       .finally(() => {
         state.loading = false
