@@ -56,4 +56,5 @@ export {
 export { device } from './device'
 export { onAppLaunch, onAppShow, onAppHide, onAppError } from './app'
 export { default as PagedList } from './paged-list/PagedList.vue'
+export { useRowSlices } from './paged-list/slices'
 export { default as WebView } from './webview/WebView.vue'
