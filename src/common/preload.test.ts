@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import { parseUserAgent } from '@/kit/browser/user-agent'
@@ -25,6 +25,9 @@ afterEach(() => {
 })
 
 describe('the start-up requests', () => {
+  // the home tab's code is large: loaded once, before the cases
+  beforeAll(() => import('@/pages/index/index.vue'), 30000)
+
   beforeEach(() => {
     Object.defineProperty(navigator, 'userAgent', { value: PHONE, configurable: true })
   })
