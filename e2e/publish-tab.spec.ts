@@ -1,16 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { blockStartAdverts, returningMember, signIn, visiblePage as top } from './support'
+import { expect, test } from '@playwright/test'
+import { blockStartAdverts, returningMember, shot, signIn, visiblePage as top } from './support'
 
 // The publish tab against the demo site: a forum chosen by its sub-category, a refusal that sends
 // the member to fix its cause, and the close button back to the tab the member came from.
-const SHOTS = process.env.E2E_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}` })
-}
-
 test.beforeEach(async ({ page }) => {
   await returningMember(page, { remindedToday: true })
   await blockStartAdverts(page)

@@ -148,3 +148,11 @@ export async function tapWhereShown(page: Page, target: Locator): Promise<void> 
   expect(covering, 'parts of the element are covered').toEqual([])
   await page.touchscreen.tap(x + width / 2, y + height / 2)
 }
+
+/** A screenshot into E2E_SHOTS when it is set (to look at a screen), else nothing. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS
+  if (!dir) return
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/${name}` })
+}

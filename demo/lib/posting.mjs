@@ -1,9 +1,12 @@
-// Posting: the publish tab's lists and its publish check. Entry types a member has already
-// entered come from the enterprise records; members 10011 (no bound mobile) and 10012 (no job
-// data) are refused with the state that sends them to fix it; forum 59 is closed for posting.
+// Posting: the publish tab's lists and its publish check, and the post form's load. Entry types
+// a member has already entered come from the enterprise records; members 10011 (no bound mobile)
+// and 10012 (no job data) are refused with the state that sends them to fix it; forum 59 is
+// closed for posting; member 10014 has no verified real name, so the form asks for it. A member's
+// own threads open for editing and re-posting; thread 5020 is refused editing with a warning.
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { formRecords, formSettings } from './post-forms.mjs'
 
 export const NO_MOBILE = new Set(['10011'])
 export const NO_JOB_DATA = new Set(['10012'])
@@ -98,7 +101,86 @@ function createNewForumThreadcheck(fields, ctx) {
   return ok()
 }
 
+export const UNVERIFIED = new Set(['10014'])
+const EDIT_REFUSED = new Set(['5020'])
+
+/** The viewer of a request: a member, null when signed out, or SIGNED_OUT for a stale session. */
+function viewerOf(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (member) return member
+  return fields.uid && fields.auth ? SIGNED_OUT : null
+}
+
+const ownThread = (member, tid) => fixture('threads.json').find((t) => String(t.tid) === String(tid) && String(t.authorid) === String(member.uid))
+
+/** A thread's form as its author saved it. */
+function savedForm(fid, thread, member) {
+  const option = formRecords(fid)
+  const set = (id, value, name = value) => {
+    for (const r of option) if (r.identifier === id) Object.assign(r, { option_value: String(value), option_name: String(name) })
+  }
+  set('wechat', member.weixin ?? '')
+  set('phone', member.mobile ?? '')
+  set('phone_me', 1)
+  set('telephone', member.telephone ?? '')
+  set('qq', member.qq ?? '')
+  set('subject', thread.subject)
+  const first = option.find((r) => r.type === 'textarea')
+  if (first) first.option_value = (thread.contentlist ?? []).map((l) => `${l.title ?? ''}${l.text ?? ''}`).join('；') || thread.subject
+  return option
+}
+
+function loadForm(fields, ctx) {
+  const viewer = viewerOf(fields, ctx)
+  if (viewer === SIGNED_OUT) return SIGNED_OUT
+  const fid = Number(fields.fid)
+  if (viewer && UNVERIFIED.has(String(viewer.uid)))
+    return { state: -6, msg: '为保障合作双方权益，发布合作信息前请先完成实名认证', button: '立即去认证', url: 'my/verify/verify6' }
+  const settings = formSettings(fid)
+  const tid = String(fields.tid ?? '0')
+  if (tid === '0' || tid === '') return ok({ ...settings, option: formRecords(fid) })
+  if (!viewer) return SIGNED_OUT
+  const thread = ownThread(viewer, tid)
+  if (!thread) return refuse('该信息不存在或无权编辑')
+  return ok({
+    ...settings,
+    option: savedForm(fid, thread, viewer),
+    subject: fid === 9 ? '' : thread.subject,
+    term: '长期有效',
+    pid: String(Number(tid) * 10),
+    displayorder: thread.displayorder ?? 0,
+    imageUrl: thread.img ? [{ filename: thread.img, aid: String(Number(tid) + 90000) }] : [],
+    network_image: '',
+    offer_tags: [{ tagid: 101, tagname: '资源置换' }],
+    need_tags: [{ tagid: 201, tagname: '渠道推广' }],
+  })
+}
+
+function getAbnormalState(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  if (!ownThread(member, fields.tid)) return refuse('该信息不存在或无权编辑')
+  if (EDIT_REFUSED.has(String(fields.tid)))
+    return {
+      state: -2,
+      msg: '',
+      warn: {
+        message: '该信息因多次被举报已暂停编辑',
+        note: '开通会员或使用置顶道具后可恢复编辑，如有疑问请联系客服',
+        btn: [
+          { text: '开通会员', state: 4, identifier: 'vip_4', id: '' },
+          { text: '使用置顶道具', state: 10, identifier: 'magic', id: '12' },
+        ],
+      },
+    }
+  return ok({ editnumlimit: '本月还可编辑3次' })
+}
+
 export const handlers = {
   'forum/publishinitlist': publishinitlist,
   'forum/createNewForumThreadcheck': createNewForumThreadcheck,
+  'forum/forumOptionSortListReconstruct': loadForm,
+  'ditui/projectinitialize': loadForm,
+  'crossborder/init': loadForm,
+  'forumnew/getAbnormalState': getAbnormalState,
 }

@@ -47,3 +47,32 @@ describe('demo publish tab', () => {
     expect(call('ditui/dituidetail', { ...as(10012), id: '10012' }).state).toBe(1)
   })
 })
+
+describe('demo post forms', () => {
+  const load = (action: string, fields: Fields) => call(action, fields)
+  it('describe every kind of field for the forums with rules, and another forum gets the plain form', () => {
+    const kinds = new Set<string>()
+    for (const [action, fid] of [['forum/forumOptionSortListReconstruct', '40'], ['forum/forumOptionSortListReconstruct', '42'], ['forum/forumOptionSortListReconstruct', '48'], ['ditui/projectinitialize', '9'], ['crossborder/init', '10']]) {
+      const reply = load(action, { ...as(10003), fid, tid: '0' })
+      expect(reply.state, fid).toBe(1)
+      for (const r of reply.option) kinds.add(r.type)
+      expect(reply.option.some((r: any) => r.identifier === 'wechat' && r.required === 1)).toBe(true)
+    }
+    expect([...kinds].sort()).toEqual(['calendar', 'checkbox', 'number', 'radio', 'rank', 'select', 'text', 'textarea'])
+    expect(load('forum/forumOptionSortListReconstruct', { fid: '57', tid: '0' }).option.map((r: any) => r.identifier)).toContain('resource_offer')
+  })
+
+  it('a member’s own thread opens with its values; another’s does not; 10014 must verify first', () => {
+    const edit = load('forum/forumOptionSortListReconstruct', { ...as(10002), fid: '48', tid: '5021' })
+    expect(edit).toMatchObject({ state: 1, pid: '50210', term: '长期有效' })
+    expect(edit.option.find((r: any) => r.identifier === 'wechat').option_value).toBe('wx_138002')
+    expect(load('forum/forumOptionSortListReconstruct', { ...as(10003), fid: '48', tid: '5021' }).state).toBe(-1)
+    expect(load('forum/forumOptionSortListReconstruct', { ...as(10014), fid: '40', tid: '0' })).toMatchObject({ state: -6, url: 'my/verify/verify6' })
+  })
+
+  it('the edit check refuses thread 5020 with its warning and lets other own threads through', () => {
+    expect(call('forumnew/getAbnormalState', { ...as(10007), tid: '5020' }).warn.btn.map((b: any) => b.identifier)).toEqual(['vip_4', 'magic'])
+    expect(call('forumnew/getAbnormalState', { ...as(10007), tid: '5030' })).toMatchObject({ state: 1, editnumlimit: '本月还可编辑3次' })
+    expect(call('forumnew/getAbnormalState', { ...as(10003), tid: '5020' }).state).toBe(-1)
+  })
+})

@@ -320,3 +320,19 @@ describe('the SMS code button', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('a pair of inputs and a box with its notice', () => {
+  it('the second input reports under its own name; the unit follows both', async () => {
+    const w = row({ type: 'number', name: 'fee1', name2: 'fee2', value: '1', value2: '9', unit: '元/天' })
+    const inputs = w.findAll('input')
+    expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['1', '9'])
+    await inputs[1].setValue('12')
+    expect(w.emitted('getval')).toEqual([[{ name: 'fee2', value: '12' }]])
+    expect(w.find('.action-bar__unit').text()).toBe('元/天')
+  })
+  it('a multi-line box shows its notice, red when asked', () => {
+    const w = row({ type: 'textarea', notice: '还可输入19个字', noticeRed: true })
+    expect(w.find('.action-bar__notice.is-red').text()).toBe('还可输入19个字')
+    expect(row({ type: 'textarea' }).find('.action-bar__notice').exists()).toBe(false)
+  })
+})
