@@ -22,10 +22,11 @@ import * as report from './report.mjs'
 import * as search from './search.mjs'
 import * as settingsPages from './settings-pages.mjs'
 import * as sidelists from './sidelists.mjs'
+import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -76,3 +76,19 @@ describe('demo post forms', () => {
     expect(call('forumnew/getAbnormalState', { ...as(10003), tid: '5020' }).state).toBe(-1)
   })
 })
+
+describe('demo thread tags', () => {
+  it('only the author saves a thread’s tags, typed ones get an id, and the thread then lists what was saved', () => {
+    const fields = { tid: '5021', offer_tagids: '101', need_tagids: '202', offer_tagscustom: '同城配送', need_tagscustom: '' }
+    expect(call('tag/updateTag', { ...as(10003), ...fields }).state).toBe(-1)
+    expect(call('tag/updateTag', { ...as(10002), ...fields }).state).toBe(1)
+    const { tags } = call('tag/getItemLists', { ...as(10001), tid: '5021' })
+    expect(tags.offer_tags.map((t: any) => t.tagname)).toEqual(['资源置换', '同城配送'])
+    expect(tags.need_tags.map((t: any) => [t.tagid, t.tagname])).toEqual([[202, '品牌合作']])
+  })
+  it('suggest tags from a title and find them by a word', () => {
+    expect(call('tag/getAutoTags', { subject: '寻求渠道推广合作' })).toMatchObject({ auto: 1, need_tags: [{ tagname: '渠道推广' }] })
+    expect(call('tag/getAutoTags', { subject: '你好' }).auto).toBe(0)
+    expect(call('tag/getTagItems', { tagname: '渠道' }).lists_need.map((t: any) => t.tagname)).toEqual(['渠道推广', '分销渠道'])
+  })
+})

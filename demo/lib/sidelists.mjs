@@ -2,6 +2,7 @@
 // the me tab's waiting counts, and quick-contact requests (cards and requests kept in memory).
 // The related and tag thread lists themselves are answered by detail.mjs.
 import { fixture } from './fixtures.mjs'
+import { keptTags } from './tags.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 
@@ -116,9 +117,12 @@ export const handlers = {
     return ok({ list: rows.slice((page - 1) * size, page * size), info: evaluationInfo(rows, viewer) })
   },
 
-  'tag/getItemLists': (fields) => {
+  'tag/getItemLists': (fields, ctx) => {
     const t = threadOf(fields.tid)
     if (!t) return refuse('该信息不存在或已删除')
+    // once its author saved them, a thread has the tags that were saved
+    const kept = keptTags(ctx.state, t.tid)
+    if (kept) return ok({ thread: { tid: t.tid, fid: t.fid, subject: t.subject, brand: t.brand ?? '' }, tags: kept })
     const side = fixture(SIDE)
     const offer = [...new Set((t.contentlist ?? []).flatMap((l) => (l.list ?? []).map((x) => x.name)))]
     const need = side.needTags[String(t.fid)] ?? side.needTags.default
