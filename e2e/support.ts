@@ -46,9 +46,10 @@ export async function returningMember(page: Page, options: ReturningOptions = {}
  * Signs a sample member in on the demo site and starts the page with that session in its storage,
  * as the app keeps it after a sign-in. The site is shared by all journeys, so nothing is reset.
  */
-export async function signIn(page: Page, request: APIRequestContext, uid: number): Promise<Session> {
+export async function signIn(page: Page, request: APIRequestContext, uid: number, opts: { record?: boolean } = {}): Promise<Session> {
   const s = await (await request.post('/__demo/signin', { data: { uid } })).json()
-  await seedStorage(page, { uid: s.uid, auth: s.auth })
+  // `record`: the member's record too, as pages that read `userdata` find it after a sign-in
+  await seedStorage(page, opts.record ? { uid: s.uid, auth: s.auth, userdata: s.userdata } : { uid: s.uid, auth: s.auth })
   return { uid: String(s.uid), auth: String(s.auth) }
 }
 

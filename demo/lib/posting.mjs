@@ -136,7 +136,8 @@ function loadForm(fields, ctx) {
   const fid = Number(fields.fid)
   if (viewer && UNVERIFIED.has(String(viewer.uid)))
     return { state: -6, msg: '为保障合作双方权益，发布合作信息前请先完成实名认证', button: '立即去认证', url: 'my/verify/verify6' }
-  const settings = formSettings(fid)
+  // the member's brand stands before the title
+  const settings = { ...formSettings(fid), brand: viewer?.brand ? { id: Number(viewer.uid) * 10, brand: viewer.brand, industry_sub_id: 0, verifytips: '' } : null }
   const tid = String(fields.tid ?? '0')
   if (tid === '0' || tid === '') return ok({ ...settings, option: formRecords(fid) })
   if (!viewer) return SIGNED_OUT

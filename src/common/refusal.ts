@@ -15,6 +15,8 @@ export interface DialogState {
   cancelText: string
   showCancel: boolean
   kind: 'info' | 'warn'
+  /** the content is server markup, shown through the sanitising rich-text view */
+  rich: boolean
   /** the refusal's state as an integer; NaN for a dialog of the page's own */
   refusal: number
   url: string
@@ -33,6 +35,7 @@ export interface DialogOpen {
   cancelText?: string
   showCancel?: boolean
   kind?: 'info' | 'warn'
+  rich?: boolean
   refusal?: number
   url?: string
   agreement?: boolean
@@ -59,6 +62,7 @@ function defaults(): DialogState {
     cancelText: '取消',
     showCancel: true,
     kind: 'info',
+    rich: false,
     refusal: NaN,
     url: '',
     agreement: false,

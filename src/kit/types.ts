@@ -267,6 +267,8 @@ export interface DeviceServices {
     previewImage(opts: { urls: string[]; current?: number }): void
     saveImage(url: string): Promise<void>
     openDocument(path: string): Promise<void>
+    /** A picture the app chose, reduced and copied into a `data:` address that outlives the page. */
+    compressToDataUrl(path: string, opts?: { maxSide?: number; maxKB?: number }): Promise<string>
   }
   share: { share(opts: ShareOptions): Promise<void> }
   payment: {

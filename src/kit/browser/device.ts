@@ -252,6 +252,14 @@ export function browserDevice(launchText: string): DeviceServices {
       async openDocument(path) {
         window.open(path, '_blank', 'noopener')
       },
+      async compressToDataUrl(path, o) {
+        // loaded on first use only: most pages never keep a picture
+        const { default: compress } = await import('browser-image-compression')
+        const blob = await (await fetch(path)).blob()
+        const file = new File([blob], 'picture', { type: blob.type || 'image/jpeg' })
+        const small = await compress(file, { maxSizeMB: (o?.maxKB ?? 200) / 1024, maxWidthOrHeight: o?.maxSide ?? 1280, useWebWorker: false })
+        return compress.getDataUrlFromFile(small)
+      },
     },
     share: {
       async share(o) {

@@ -262,7 +262,7 @@ export class FakeDevice {
     for (const h of this.pushHandlers) h(msg)
   }
 
-  private next(name: string, args: unknown[], fallback: () => unknown): unknown {
+  private next(name: string, args: unknown[], fallback: (...args: any[]) => unknown): unknown {
     this.calls.push({ name, args })
     const q = this.queued.get(name)
     const a = q?.length ? q.shift() : this.standing.has(name) ? this.standing.get(name) : fallback
@@ -270,9 +270,9 @@ export class FakeDevice {
   }
 
   services(): DeviceServices {
-    const sync = (name: string, fallback: () => unknown = () => undefined) => (...args: unknown[]) => this.next(name, args, fallback)
+    const sync = (name: string, fallback: (...args: any[]) => unknown = () => undefined) => (...args: unknown[]) => this.next(name, args, fallback)
     const async =
-      (name: string, fallback: () => unknown = () => undefined) =>
+      (name: string, fallback: (...args: any[]) => unknown = () => undefined) =>
       async (...args: unknown[]) => {
         const v = await this.next(name, args, fallback)
         if (v instanceof Error) throw v
@@ -321,6 +321,7 @@ export class FakeDevice {
         previewImage: sync('media.previewImage') as any,
         saveImage: async('media.saveImage') as any,
         openDocument: async('media.openDocument') as any,
+        compressToDataUrl: async('media.compressToDataUrl', (path: string) => 'data:image/jpeg;base64,' + btoa(path)) as any,
       },
       share: { share: async('share.share') as any },
       payment: {

@@ -65,7 +65,9 @@ describe('a load reply', () => {
     expect(value(f, 'promote_type')).toMatchObject({ option_value: '2', option_name: 'CPS' })
     expect(value(f, 'budget_min')).toMatchObject({ option_value: '10', option_value2: '50' })
     expect(f).toMatchObject({ subject: '草稿标题', term: '2027-06-30', imageUrl: ['data:image/jpeg;base64,AA'], uploadimg: true })
-    expect(f.tags).toEqual([{ tagname: '渠道推广', type: 2 }])
+    // a draft tag without its marks counts as a typed one, so it is still sent by name
+    expect(f.tags).toEqual([{ tagname: '渠道推广', type: 2, tagid: '', custom: true }])
+    expect(f.need_tagscustom).toBe('渠道推广')
     // the server's title wins over the draft's
     const g = newForm({ fid: '40' })
     applyLoad(g, reply({ subject: '服务端标题' }), draft())

@@ -1,11 +1,12 @@
 // The post form's state, its modes, how a load reply fills it (with a draft or a preset) and the
 // draft kept in storage for a fresh post.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { device, getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import { globalData } from '@/common/globalData'
 import { resolveServerTarget } from '@/common/refusal'
 import { decodeOption, formatDate } from '@/common/utils'
 import { resolveNavigator } from '@/components/action-bar/row'
 import { applyLoadRules, type FieldRecord } from './fields'
+import { tagListsOf } from './rows'
 
 export type Mode = 'fresh' | 'edit' | 'again'
 
@@ -225,7 +226,8 @@ export function applyLoad(f: PostForm, reply: Record<string, unknown>, draft: Dr
     f.imageUrl = [...draft.imageUrl]
     f.uploadimg = true
   }
-  if (useDraft && draft.tags.length) f.tags = draft.tags.map((t) => ({ ...t }))
+  // restored tags keep their ids and marks where the draft has them, so they reach the tag page and publishing
+  if (useDraft && draft.tags.length) Object.assign(f, tagListsOf(draft.tags))
 
   if (option.length) {
     if (!fresh) for (const key of ['wechat', 'qq', 'phone', 'telephone'] as const) f[key] = text(option.find((r) => r.identifier === key)?.option_value)
@@ -267,8 +269,20 @@ export function draftOf(f: PostForm): Draft {
   }
 }
 
-export function saveDraft(f: PostForm): void {
-  setStorageSync(draftKey(f.fid), draftOf(f))
+const isLocal = (path: string) => /^(blob|file):/i.test(path)
+
+/**
+ * Keeps the form as the forum's draft. Pictures from the phone are kept as reduced `data:` copies
+ * (their `blob:` addresses end with the page); when the store refuses them, the rest is kept.
+ */
+export async function saveDraft(f: PostForm): Promise<void> {
+  const draft = draftOf(f)
+  if (draft.imageUrl.some(isLocal)) {
+    const copies = await Promise.all(draft.imageUrl.map((p) => (isLocal(p) ? device().media.compressToDataUrl(p).catch(() => '') : Promise.resolve(p))))
+    draft.imageUrl = copies.filter((p) => p !== '')
+  }
+  if (setStorageSync(draftKey(f.fid), draft)) return
+  setStorageSync(draftKey(f.fid), { ...draft, imageUrl: draft.imageUrl.filter((p) => !p.startsWith('data:')) })
 }
 
 export function removeDraft(fid: number): void {
