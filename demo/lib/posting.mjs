@@ -3,6 +3,8 @@
 // and 10012 (no job data) are refused with the state that sends them to fix it; forum 59 is
 // closed for posting; member 10014 has no verified real name, so the form asks for it. A member's
 // own threads open for editing and re-posting; thread 5020 is refused editing with a warning.
+// A title with a phone number is refused; the brand list is the member's own brand and one
+// waiting for review.
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
@@ -177,7 +179,31 @@ function getAbnormalState(fields, ctx) {
   return ok({ editnumlimit: '本月还可编辑3次' })
 }
 
+/** A title may carry no contact numbers: the site answers with the notice shown under it. */
+function checksubject(fields) {
+  const subject = String(fields.subject ?? '')
+  if (/1[3-9]\d{9}|\d{7,}/.test(subject)) return refuse('标题中不能含有手机号、电话等联系方式')
+  return ok()
+}
+
+/** The member's brands for the title's prefix: the record's own brand first, as the default. */
+function getBrandList(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const own = member.brand
+    ? [{ id: Number(member.uid) * 10, brand: member.brand, brand_typename: '自有品牌', is_default: 1, status: 0, company: member.company, industry_name: '生活服务', industry_sub_name: '餐饮', verifytips: '' }]
+    : []
+  return ok({
+    brand_lists: [
+      ...own,
+      { id: Number(member.uid) * 10 + 1, brand: '新品牌待审核', brand_typename: '代理品牌', is_default: 0, status: 1, company: member.company, industry_name: '零售快消', industry_sub_name: '', verifytips: '<p>品牌资料<b>审核中</b>，审核通过后展示品牌名</p>' },
+    ],
+  })
+}
+
 export const handlers = {
+  'forum/checksubject': checksubject,
+  'userbrand/getBrandList': getBrandList,
   'forum/publishinitlist': publishinitlist,
   'forum/createNewForumThreadcheck': createNewForumThreadcheck,
   'forum/forumOptionSortListReconstruct': loadForm,

@@ -92,3 +92,20 @@ describe('demo thread tags', () => {
     expect(call('tag/getTagItems', { tagname: '渠道' }).lists_need.map((t: any) => t.tagname)).toEqual(['渠道推广', '分销渠道'])
   })
 })
+
+describe('demo title test and brands', () => {
+  it.each([
+    ['杭州社区团购渠道合作', 1],
+    ['合作请联系13800138000', -1],
+    ['电话05718888888', -1],
+  ])('the title "%s" → %i', (subject, state) => {
+    expect(call('forum/checksubject', { subject }).state).toBe(state)
+  })
+  it('lists the member’s brand as the default and one waiting for review', () => {
+    const { brand_lists } = call('userbrand/getBrandList', as(10001))
+    expect(brand_lists.map((b: any) => [b.brand, b.is_default, b.status])).toEqual([
+      ['禾谷烘焙', 1, 0],
+      ['新品牌待审核', 0, 1],
+    ])
+  })
+})
