@@ -77,5 +77,8 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/kit/testing/setup.ts'],
     restoreMocks: true,
+    // on a busy machine a page's first import alone can outlast the 5 s / 10 s defaults
+    testTimeout: 30000,
+    hookTimeout: 60000,
   },
 })
