@@ -2,6 +2,7 @@
 // (`tag/getRelatethread`). Every thread of the sample lists has a record; a few carry more
 // (detail-threads.json). Unknown threads answer -2; thread 4100 answers -10 to any sign-in.
 import { fixture } from './fixtures.mjs'
+import { postedThreads } from './posting.mjs'
 import { ok } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { contactView } from './unlock.mjs'
@@ -20,9 +21,9 @@ function int(value, fallback) {
   return Number.isNaN(n) ? fallback : n
 }
 
-function allThreads() {
+function allThreads(state) {
   const d = fixture('detail-threads.json')
-  return [...fixture('threads.json'), ...Object.values(d.extra)]
+  return [...postedThreads(state), ...fixture('threads.json'), ...Object.values(d.extra)]
 }
 
 function withDate({ ago, ...t }, nowSec) {
@@ -59,7 +60,9 @@ function recordOf(t, viewer, nowSec, state) {
     ],
     summary: '',
     message: `<p>${summaryOf(t)}。欢迎有意向的伙伴联系洽谈，合作细节可在沟通后确定。</p>`,
-    fileList: [{ filename: `{site}static/demo/tile/${t.tid}.png?t=${encodeURIComponent(t.brand || '合作详情')}` }],
+    fileList: t.pictures?.length
+      ? t.pictures.map((filename) => ({ filename }))
+      : [{ filename: `{site}static/demo/tile/${t.tid}.png?t=${encodeURIComponent(t.brand || '合作详情')}` }],
     permition: { show: 0 },
     is_onlyauthor: onlyAuthorOf(state, t.tid),
     relatebytag: 0,
@@ -116,7 +119,7 @@ function related(fields, ctx, nowSec) {
     return ok({ list: page(rows, fields) })
   }
   if (fields.tid) {
-    const source = allThreads().find((t) => String(t.tid) === String(fields.tid))
+    const source = allThreads(ctx.state).find((t) => String(t.tid) === String(fields.tid))
     const rows = pool.filter((t) => String(t.tid) !== String(fields.tid) && (!source || t.fid === source.fid)).map((t) => relatedRow(t, nowSec))
     const limit = int(fields.limit, 0)
     const list = limit > 0 ? rows.slice(0, limit) : page(rows, fields)
@@ -133,7 +136,7 @@ export const handlers = {
     const viewer = signedIn(fields, ctx)
     // a sign-in that is no longer live has ended
     if (sent && (!viewer || String(fields.tid) === SESSION_ENDED_TID)) return SIGNED_OUT
-    const t = allThreads().find((x) => String(x.tid) === String(fields.tid ?? ''))
+    const t = allThreads(ctx.state).find((x) => String(x.tid) === String(fields.tid ?? ''))
     if (!t) return gone(String(fields.tid ?? ''))
     return ok(contactView(recordOf(t, viewer, Math.floor(Date.now() / 1000), ctx.state), viewer, ctx.state))
   },

@@ -50,5 +50,10 @@ export const handlers = {
   ...Object.fromEntries(REPORTS.map((action) => [action, () => ok()])),
   'general/getRegions': () => ok(fixture('regions.json')),
   'general/uploadImgs': upload('img0', (f) => ({ attachurl: f.url, imgurl: f.url })),
-  'general/uploadSimple': upload('img', (f, ctx) => ({ aid: ctx.state.nextAid++, imgurl: f.url })),
+  'general/uploadSimple': upload('img', (f, ctx) => {
+    const aid = ctx.state.nextAid++
+    // a post names its pictures by these ids (posting.mjs)
+    ctx.state.attachments?.set(String(aid), f.url)
+    return { aid, imgurl: f.url }
+  }),
 }

@@ -104,6 +104,79 @@ function createNewForumThreadcheck(fields, ctx) {
 }
 
 export const UNVERIFIED = new Set(['10014'])
+/** posts of this forum wait for review */
+const REVIEWED_FORUMS = new Set(['42'])
+const FORUM_NAMES = Object.fromEntries(FORUMS.map(([fid, , title]) => [fid, title]))
+
+export function initState(state) {
+  state.posting = { posts: [], nextTid: 6001 }
+  state.attachments = new Map() // aid -> address, filled by the uploads
+}
+
+/** Threads published on this server since it started, newest first, as lists show them. */
+export function postedThreads(state) {
+  return state?.posting?.posts ?? []
+}
+
+const CONTACT_IN_TITLE = /1[3-9]\d{9}|\d{7,}/
+
+/** The first lines of a post, as list items summarise it. */
+function summary(option, fields) {
+  return option
+    .filter((r) => ['textarea', 'text', 'number'].includes(r.type) && !['brand', 'subject', 'wechat', 'phone', 'telephone', 'qq', 'brand_me'].includes(r.identifier) && fields[r.identifier])
+    .slice(0, 2)
+    .map((r) => ({ title: r.title + '：', text: String(fields[r.identifier]).slice(0, 40) }))
+}
+
+function publish(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const fid = Number(fields.fid)
+  const subject = String(fid === 9 ? (fields.subject ?? '') : (fields.subject ?? '')).trim()
+  if (!subject) return refuse('请输入标题')
+  if (CONTACT_IN_TITLE.test(subject)) return refuse('标题中含有联系方式，请修改后再发布')
+  const edit = /edit|editForumInfo/.test(ctx.action)
+  const posts = ctx.state.posting.posts
+  const pictures = String(fields.imagelist ?? '')
+    .split(',')
+    .map((aid) => ctx.state.attachments.get(aid.trim()))
+    .filter(Boolean)
+  if (edit) {
+    const mine = posts.find((t) => String(t.tid) === String(fields.tid) && String(t.authorid) === String(member.uid))
+    if (mine) Object.assign(mine, { subject, pictures, img: pictures[0] ?? '', contentlist: summary(formRecords(fid), fields) })
+    else if (!ownThread(member, fields.tid)) return refuse('该信息不存在或无权编辑')
+    return ok({}, '编辑成功')
+  }
+  const tid = ctx.state.posting.nextTid++
+  posts.unshift({
+    tid,
+    fid,
+    subject,
+    brand: String(fields.brand ?? ''),
+    price: '',
+    displayorder: REVIEWED_FORUMS.has(String(fid)) ? -2 : 0,
+    stickicon: '',
+    img: pictures[0] ?? '',
+    pictures,
+    high_light: 0,
+    contentlist: summary(formRecords(fid), fields),
+    authorid: Number(member.uid),
+    author: member.username,
+    position: member.position ?? '',
+    company: member.company ?? '',
+    ago: 0,
+    update_time: '刚刚',
+    extgroup: member.extgroup ?? [],
+    forum_name: FORUM_NAMES[fid] ?? '合作信息',
+    replies: 0,
+    views: 0,
+    area_id: 0,
+    city_id: 0,
+    area_name: '',
+    orig_tid: Number(fields.orig_tid ?? 0),
+  })
+  return ok({ tid, magic_id: 12, magic_buy_type: 1 }, '发布成功')
+}
 const EDIT_REFUSED = new Set(['5020'])
 
 /** The viewer of a request: a member, null when signed out, or SIGNED_OUT for a stale session. */
@@ -202,6 +275,12 @@ function getBrandList(fields, ctx) {
 }
 
 export const handlers = {
+  'forum/createForumThread': publish,
+  'forum/editForumInfo': publish,
+  'ditui/post': publish,
+  'ditui/edit': publish,
+  'crossborder/post': publish,
+  'crossborder/edit': publish,
   'forum/checksubject': checksubject,
   'userbrand/getBrandList': getBrandList,
   'forum/publishinitlist': publishinitlist,

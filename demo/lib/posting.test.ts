@@ -109,3 +109,23 @@ describe('demo title test and brands', () => {
     ])
   })
 })
+
+describe('demo publishing', () => {
+  const post = (uid: number, fields: Fields, action = 'forum/createForumThread') => handlers[action]({ ...as(uid), ...fields }, { ...ctx, action })
+  it('a new thread leads its forum’s list, opens in detail with its picture; forum 42 waits for review', () => {
+    ctx.state.attachments.set('77', 'http://x/data/attachment/demo/77.png')
+    const reply = post(10005, { fid: '40', subject: '鲜果社区团购渠道招募', imagelist: '77', product_desc: '按注册激活结算', orig_tid: '0' })
+    expect(reply).toMatchObject({ state: 1, magic_id: 12 })
+    expect(call('forum/threadlist', { fid: '40', page: '1', pageSize: '10' }).list[0]).toMatchObject({ tid: reply.tid, subject: '鲜果社区团购渠道招募' })
+    const detail = call('forumnew/forumNewDetailInfo', { ...as(10005), tid: String(reply.tid), post_success: '1' })
+    expect(detail.info.fileList).toEqual([{ filename: 'http://x/data/attachment/demo/77.png' }])
+    const waiting = post(10005, { fid: '42', subject: '供应链货源合作' })
+    expect(call('forumnew/forumNewDetailInfo', { ...as(10005), tid: String(waiting.tid) }).info.displayorder).toBe(-2)
+    expect(call('forum/threadlist', { fid: '42', page: '1', pageSize: '10' }).list.some((t: any) => t.tid === waiting.tid)).toBe(false)
+  })
+  it('refuses a title with a contact number, and another member’s thread for editing', () => {
+    expect(post(10005, { fid: '40', subject: '联系13800138000' })).toMatchObject({ state: -1, msg: '标题中含有联系方式，请修改后再发布' })
+    expect(post(10003, { fid: '48', tid: '5021', subject: '改标题' }, 'forum/editForumInfo').state).toBe(-1)
+    expect(post(10002, { fid: '48', tid: '5021', subject: '改标题' }, 'forum/editForumInfo')).toMatchObject({ state: 1, msg: '编辑成功' })
+  })
+})
