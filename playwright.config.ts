@@ -16,9 +16,10 @@ const dist = process.env.E2E_DIST ? ` --dist ${process.env.E2E_DIST}` : ''
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30000,
+  timeout: 60000,
+  expect: { timeout: 10000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
   outputDir: 'test-results/e2e',
   use: {

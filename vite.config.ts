@@ -80,5 +80,6 @@ export default defineConfig({
     // on a busy machine a page's first import alone can outlast the 5 s / 10 s defaults
     testTimeout: 30000,
     hookTimeout: 60000,
+    maxWorkers: process.env.VITEST_MAX_WORKERS ? Number(process.env.VITEST_MAX_WORKERS) : undefined,
   },
 })
