@@ -1,7 +1,7 @@
 // One forum's list: cache first, reload when never loaded here or stale, filters per list.
 import { nextTick, onBeforeUnmount, reactive, watch, type Ref } from 'vue'
 import { device, getStorageSync, navigateTo, setStorageSync, showToast } from '@/kit'
-import type { Dict } from '@/kit'
+import type { Dict, PagedListApi } from '@/kit'
 import { $request, request, session } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
@@ -47,11 +47,7 @@ export interface ForumListEmits {
 }
 
 /** What the list needs of its paged list view. */
-export interface ListView {
-  reload(): void
-  complete(list?: unknown[] | false | null, noMore?: boolean): void
-  scrollToTop(animate?: boolean): void
-}
+export type ListView = Pick<PagedListApi, 'reload' | 'complete' | 'scrollToTop'>
 
 export interface ForumListState {
   dataList: ThreadRow[]

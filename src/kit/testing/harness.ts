@@ -58,11 +58,14 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-/** Mounts the kit's root (the page stack's view); unmounted again after each test. */
-export function mountKit(): VueWrapper {
+/**
+ * Mounts the kit's root (the page stack's view); unmounted again after each test. `provide`
+ * gives every page app-level values, as a test's stand-ins for what a page injects.
+ */
+export function mountKit(opts: { provide?: Record<string | symbol, unknown> } = {}): VueWrapper {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(KitRoot, { attachTo: host })
+  const wrapper = mount(KitRoot, { attachTo: host, global: { provide: opts.provide } })
   mounted.push(wrapper)
   return wrapper
 }

@@ -1,7 +1,7 @@
 // Thread search: history, hot words, suggestions, the filter bar and the paged results. The
 // page binds this model; its rules need no screen.
 import { reactive } from 'vue'
-import { getCurrentPages, getStorageSync, navigateBack, removeStorageSync, setStorageSync, switchTab } from '@/kit'
+import { getCurrentPages, getStorageSync, navigateBack, removeStorageSync, setStorageSync, switchTab, type PagedListApi } from '@/kit'
 import { $request, request, session } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
@@ -140,10 +140,7 @@ export function screenForums(options: SearchOption[]): ScreenForum[] {
   return Array.isArray(o?.itemlist) ? (o.itemlist as ScreenForum[]) : []
 }
 
-export interface PagingApi {
-  reload(): void
-  complete(rows?: unknown[] | false | null, noMore?: boolean): void
-}
+export type PagingApi = Pick<PagedListApi, 'reload' | 'complete'>
 
 export interface SearchDeps {
   toast(text: string): void

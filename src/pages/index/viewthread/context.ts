@@ -1,11 +1,14 @@
-import { inject, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { inject, type Component, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { emitAppError, type PagedListApi } from '@/kit'
 import type { DialogController, RefusalOptions, RefusalOutcome, ToastFn } from '@/common/refusal'
+import type { ThreadHost } from '@/common/thread-actions/host'
 import type { RichNode } from '@/common/links'
 import type { DialogAsk } from './dialog'
 import type { DetailRecord, Evaluation, ThreadInfo, WarnRecord } from './rules'
 
 // What the detail page shares with its sections: the loaded thread, its reload, the one
-// dialog, the toast, the previewer, and hooks into the page's life.
+// dialog, the toast, the previewer, and hooks into the page's life. Sections read the page's
+// state and change it only through the page's named commands.
 
 export type BottomMod = 'reply' | 'replymore' | 'look' | 'shield' | 'lookreplyer' | 'notice' | 'poster'
 
@@ -90,21 +93,77 @@ export interface PageActions {
   previewLongpress?: (url: string) => void
 }
 
-/** The exposed side of the paged list view. */
-export interface PagingApi {
-  complete(list?: unknown[] | false | null, noMore?: boolean): void
-  reload(): void
-  refresh(): void
-  scrollTo(y: number, animate?: boolean): void
-  scrollIntoView(selector: string, offset?: number, animate?: boolean): void
+export type SlotName =
+  | 'note'
+  | 'notices'
+  | 'cert'
+  | 'termIcons'
+  | 'reminders'
+  | 'contact'
+  | 'lower'
+  | 'related'
+  | 'replies'
+  | 'overlays'
+
+/**
+ * A section of the page: a component drawn at its slot (it reaches the page through
+ * `useViewthread()`), an `install` run once when the page is set up (hooks and actions that
+ * must work while the section is not drawn), or both.
+ */
+export interface SectionDef {
+  name: string
+  slot?: SlotName
+  component?: Component
+  install?: (page: ViewthreadPage) => void
+}
+
+/** The bottom popup: one content at a time, and opening one replaces the last. */
+export interface BottomPopup {
+  open(mod: BottomMod): void
+  close(): void
+  /** the popup is open with this content */
+  shows(mod: BottomMod): boolean
+}
+
+/** The rows of the paged list. */
+export interface PageRows {
+  /** a replier's revealed details go on the replier's first reply */
+  reveal(uid: unknown, info: Record<string, unknown>): void
+  /** that reply flashes, no other */
+  flash(pid: unknown): void
+  /** empties the list before it starts again */
+  clear(): void
+}
+
+/** The page's fields a section may change, each by its name. */
+export interface PageSetters {
+  /** the member's own newest reply */
+  pid(pid: string): void
+  onlyAuthor(on: boolean): void
+  faved(faved: number): void
+  /** the qualification block is being edited: shows no longer reload the record */
+  certEdited(on: boolean): void
+  /** fields of the shown thread that an action cleared */
+  info(fields: Partial<ThreadInfo>): void
 }
 
 export interface ViewthreadPage {
-  state: PageState
+  state: Readonly<PageState>
   /** the last record that arrived */
   record: ShallowRef<DetailRecord | null>
   /** rows of the paged list (replies, or the similar threads) */
-  dataList: Ref<unknown[]>
+  dataList: Readonly<Ref<readonly unknown[]>>
+  rows: PageRows
+  popup: BottomPopup
+  /** the bottom bar gives way while a contact field's action sheet is open */
+  showBottomBar(shown: boolean): void
+  set: PageSetters
+  /** the sections the page draws and installs */
+  sections: readonly SectionDef[]
+  /** a timer that ends with the page */
+  later(ms: number, fn: () => void): void
+  /** the page as the shared thread actions see it */
+  host: ThreadHost
   actions: PageActions
   /** the thread's pictures: the message's, then the attached ones */
   pictures: ComputedRef<string[]>
@@ -121,7 +180,7 @@ export interface ViewthreadPage {
   toast: ToastFn
   /** the image previewer at `url`; the thread's pictures unless a list is given */
   preview(url: string, urls?: string[]): void
-  paging(): PagingApi | undefined
+  paging(): PagedListApi | undefined
   /** opens a route; "company" opens the company card's site page */
   open(route: string): void
   /** a tap in any of the page's rich texts, routed by the link router */
@@ -137,7 +196,7 @@ export function useViewthread(): ViewthreadPage {
   return page
 }
 
-/** A small typed hook list per page. */
+/** A small typed hook list per page; a hook that throws is the app's error, not the page's end. */
 export function createHooks(): { on: ViewthreadPage['on']; emit<K extends keyof PageHooks>(hook: K, ...args: Parameters<PageHooks[K]>): void } {
   const lists = new Map<keyof PageHooks, ((...a: any[]) => void)[]>()
   return {
@@ -155,7 +214,7 @@ export function createHooks(): { on: ViewthreadPage['on']; emit<K extends keyof 
         try {
           fn(...args)
         } catch (e) {
-          console.error(`viewthread hook ${hook}`, e)
+          emitAppError(e)
         }
       }
     },

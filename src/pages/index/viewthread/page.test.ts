@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { $emit, $on, getCurrentPages, getStorageSync, listenerCount, navigateBack, navigateTo, reLaunch } from '@/kit'
+import { $emit, $on, getCurrentPages, getStorageSync, listenerCount, navigateBack, navigateTo, onAppError, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { askOfAlert } from './dialog'
-import { sections, type SectionDef } from './sections'
+import type { SectionDef } from './sections'
+import { withSections } from './test-sections'
 import type { ViewthreadPage } from './context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -44,7 +45,6 @@ let ctx: ViewthreadPage | undefined
 const added: SectionDef[] = []
 
 function addSection(def: SectionDef): void {
-  sections.push(def)
   added.push(def)
 }
 
@@ -53,7 +53,7 @@ async function open(query: string, opts: { storage?: Record<string, unknown>; sc
   site = platform.site
   site.reply('general/getShareClick', { state: 1 }).reply('push/updatePush', { state: 1 })
   opts.script?.(site)
-  mountKit()
+  mountKit({ provide: withSections(added) })
   await reLaunch(`/${ROUTE}?${query}`)
   await settle()
 }
@@ -77,7 +77,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  for (const d of added.splice(0)) sections.splice(sections.indexOf(d), 1)
+  added.length = 0
   vi.useRealTimers()
 })
 
@@ -342,6 +342,21 @@ describe('a thread that is not shown', () => {
   })
 })
 
+describe('a section that fails', () => {
+  it("throws into the app's error handler, and the sections after it still hear the hook", async () => {
+    const errors: unknown[] = []
+    onAppError((e) => errors.push(e))
+    const boom = new Error('section broke')
+    const after = vi.fn()
+    addSection({ name: 'broken', install: (p) => void p.on('record', () => { throw boom }) })
+    addSection({ name: 'after', install: (p) => void p.on('record', after) })
+    await open('tid=77', { script: (s) => s.reply(DETAIL, record()) })
+    expect(errors).toEqual([boom])
+    expect(after).toHaveBeenCalledTimes(1)
+    expect(text()).toContain('招募短视频达人')
+  })
+})
+
 describe('an ended sign-in', () => {
   const signedIn = { uid: 10001, auth: 'tok', wxauth: 'w', userdata: { uid: 10001 } }
 
@@ -463,7 +478,7 @@ describe('links in the thread text', () => {
     const notice = vi.fn()
     addSection({ name: 'sheet', install: (p) => (p.actions.notice = notice) })
     await open('tid=77', { script: (s) => s.reply(DETAIL, record({ message: '<a href="popupBottom" data="说明文字">规则</a>' })) })
-    ctx!.state.popup = true
+    ctx!.popup.open('reply')
     el().querySelector<HTMLElement>('.vt-content__message a')!.click()
     expect(ctx!.state.popup).toBe(false)
     await vi.advanceTimersByTimeAsync(499)

@@ -1,4 +1,5 @@
 import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
+import type { PagedListApi } from '@/kit'
 import {
   $off,
   $on,
@@ -24,9 +25,10 @@ import { $common } from '@/common/common'
 import { formatTime, openWechat } from '@/common/utils'
 import { replyOf, useRefusal, type ToastFn } from '@/common/refusal'
 import { decideLink, openLink } from '@/common/links'
-import { createHooks, type PageState, type PagingApi, type RichNode, type ViewthreadPage } from './context'
+import { useTimers } from '@/common/timers'
+import { flashOnly, withReplierDetails } from '@/components/detail-reply/detail-reply'
+import { createHooks, type PageState, type RichNode, type SectionDef, type ViewthreadPage } from './context'
 import { dialogOpen, refusalCancelRoute, type DialogAsk } from './dialog'
-import { sections } from './sections'
 import {
   companyRoute,
   failureOf,
@@ -52,7 +54,7 @@ const REPLY_PAID = -46
 
 export interface PageParts {
   toast: ToastFn
-  paging: () => PagingApi | undefined
+  paging: () => PagedListApi | undefined
   previewer: () => { open(url: string): void } | undefined
   /** the previewer's list */
   previewUrls: Ref<string[]>
@@ -108,28 +110,24 @@ function navigate(route: string): void {
 
 /** What the page's own template binds beside the shared context. */
 export interface HostPage extends ViewthreadPage {
+  /** the page's state, which only the page itself writes */
+  own: PageState
+  /** the rows, as the paged list view's model */
+  list: Ref<unknown[]>
   queryRows(pageNo: number, pageSize: number): void
   /** the navigation bar's back arrow */
   back(): void
 }
 
-/** The page's state and behaviour; call from the page's setup. */
-export function setupViewthread(parts: PageParts): HostPage {
+/** The page's state and behaviour with its sections; call from the page's setup. */
+export function setupViewthread(parts: PageParts, sections: readonly SectionDef[]): HostPage {
   const state = reactive(initialState()) as PageState
   const record = shallowRef<DetailRecord | null>(null)
   const dataList = ref<unknown[]>([])
   const actions = reactive<ViewthreadPage['actions']>({})
   const hooks = createHooks()
   const refusal = useRefusal({ toast: parts.toast })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const later = useTimers()
 
   const pictures = computed(() => pictureList(state.info))
   const viewerIsAuthor = computed(() => {
@@ -234,10 +232,10 @@ export function setupViewthread(parts: PageParts): HostPage {
           const list = res.data.list ?? []
           answer(list)
           if (similar)
-            later(() => {
+            later(SIMILAR_DELAY, () => {
               state.relateloading = false
               state.similarShown = list.length > 0
-            }, SIMILAR_DELAY)
+            })
         },
         () => {
           state.relateloading = false
@@ -292,10 +290,54 @@ export function setupViewthread(parts: PageParts): HostPage {
     else navigate(route)
   }
 
+  const popup: ViewthreadPage['popup'] = {
+    open(mod) {
+      state.mod = mod
+      state.popup = true
+    },
+    close() {
+      state.popup = false
+    },
+    shows: (mod) => state.popup && state.mod === mod,
+  }
+
+  const rows: ViewthreadPage['rows'] = {
+    reveal(uid, info) {
+      dataList.value = withReplierDetails(dataList.value as Record<string, unknown>[], uid, info)
+    },
+    flash(pid) {
+      dataList.value = flashOnly(dataList.value as Record<string, unknown>[], pid)
+    },
+    clear() {
+      dataList.value = []
+    },
+  }
+
+  const set: ViewthreadPage['set'] = {
+    pid: (pid) => void (state.pid = pid),
+    onlyAuthor: (on) => void (state.is_onlyauthor = on),
+    faved: (faved) => void (state.faved = faved),
+    certEdited: (on) => void (state.updateCert = on),
+    info: (fields) => void Object.assign(state.info, fields),
+  }
+
   const page: ViewthreadPage = {
     state,
     record,
     dataList,
+    rows,
+    popup,
+    showBottomBar: (shown) => void (state.showbottom = shown),
+    set,
+    sections,
+    later,
+    host: {
+      tid: () => state.tid,
+      toast: (o) => page.toast(o),
+      reload: () => loadRecord(),
+      open: (route) => open(route),
+      later,
+    },
     actions,
     pictures,
     viewerIsAuthor,
@@ -332,9 +374,9 @@ export function setupViewthread(parts: PageParts): HostPage {
     if (plan.inviteuid) setStorageSync('inviteuid', plan.inviteuid)
     if (plan.shareClick) void $common.getShareClick(...plan.shareClick)
     if (plan.termEdit)
-      later(() => {
+      later(TERM_EDIT_DELAY, () => {
         if (state.shareTitle) navigate(termEditRoute(state.info))
-      }, TERM_EDIT_DELAY)
+      })
     state.from = plan.from
     state.uid = getStorageSync('uid') || 0
     state.href = `${$siteurl}thread-${state.tid}-1-1.html`
@@ -354,9 +396,9 @@ export function setupViewthread(parts: PageParts): HostPage {
     hooks.emit('reloadExtras')
     hooks.emit('show')
     nextTick(() =>
-      later(() => {
+      later(NETWORK_READ_DELAY, () => {
         state.network = getStorageSync('network') !== false
-      }, NETWORK_READ_DELAY),
+      }),
     )
   })
 
@@ -365,10 +407,8 @@ export function setupViewthread(parts: PageParts): HostPage {
     $off('refresh', onRefreshEvent)
     $off('updateTag', onThreadSaved)
     $off('update_term_viewthread', onThreadSaved)
-    for (const t of timers) clearTimeout(t)
     for (const cancel of noticeTimers) cancel()
     noticeTimers.clear()
-    timers.clear()
     hooks.emit('unload')
   })
 
@@ -388,5 +428,5 @@ export function setupViewthread(parts: PageParts): HostPage {
     else navigateBack().catch(() => {})
   }
 
-  return Object.assign(page, { queryRows, back })
+  return Object.assign(page, { own: state, list: dataList, queryRows, back })
 }

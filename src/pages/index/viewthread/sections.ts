@@ -1,5 +1,5 @@
-import type { Component } from 'vue'
-import type { ViewthreadPage } from './context'
+import type { InjectionKey } from 'vue'
+import type { SectionDef, SlotName } from './context'
 import ContactSection from './contact/contact-section.vue'
 import ReplierLook from './contact/replier-look.vue'
 import NoticeBar from './props/notice-bar.vue'
@@ -17,36 +17,21 @@ import LowerSection from './lower/lower-section.vue'
 import RelatedSection from './lower/related-section.vue'
 import { installLower } from './lower/store'
 
-// The sections that plug into the detail page. Each is a component drawn at its slot (it
-// reaches the page through `useViewthread()`), an `install` run once when the page is set up
-// (hooks and actions that must work while the section is not drawn), or both. Add a section
-// by adding its entry here; the page draws the slots in this order:
+/** Where the page finds its sections: this list, unless an enclosing app provides another (tests). */
+export const VIEWTHREAD_SECTIONS: InjectionKey<readonly SectionDef[]> = Symbol('viewthread sections')
+
+// The sections that plug into the detail page (`SectionDef`: a component drawn at its slot, an
+// install run when the page is set up, or both). Add a section by adding its entry here; the
+// page draws the slots in this order:
 //
 //   subject · note · notices (visible threads only) · meta line · author · cert · warning banner
 //   · field rows (termIcons inside the "有效时间：" row) · reminders · contact (sortid > 0) · content
 //   · lower  — then, below the thread: related · replies (threads with a subject) · error views
 //   overlays: outside the list (popups, sheets, composer, poster)
 
-export type SlotName =
-  | 'note'
-  | 'notices'
-  | 'cert'
-  | 'termIcons'
-  | 'reminders'
-  | 'contact'
-  | 'lower'
-  | 'related'
-  | 'replies'
-  | 'overlays'
+export type { SectionDef, SlotName }
 
-export interface SectionDef {
-  name: string
-  slot?: SlotName
-  component?: Component
-  install?: (page: ViewthreadPage) => void
-}
-
-export const sections: SectionDef[] = [
+export const sections: readonly SectionDef[] = [
   { name: 'contact', slot: 'contact', component: ContactSection },
   { name: 'replier-look', slot: 'overlays', component: ReplierLook },
   { name: 'prop-notices', slot: 'notices', component: NoticeBar, install: installProps },
@@ -61,6 +46,6 @@ export const sections: SectionDef[] = [
   { name: 'related', slot: 'related', component: RelatedSection },
 ]
 
-export function sectionsAt(slot: SlotName, list: SectionDef[] = sections): SectionDef[] {
+export function sectionsAt(slot: SlotName, list: readonly SectionDef[]): SectionDef[] {
   return list.filter((s) => s.slot === slot && s.component)
 }

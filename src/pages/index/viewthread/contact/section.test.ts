@@ -3,7 +3,8 @@ import { getCurrentPages, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import type { SystemInfo } from '@/kit'
-import { sections, type SectionDef } from '../sections'
+import type { SectionDef } from '../sections'
+import { withSections } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -50,7 +51,7 @@ async function open(opts: { storage?: Record<string, unknown>; system?: Partial<
   site = platform.site
   for (const a of ['tracks/addcontactrecord', 'tracks/addUsertracks', 'general/addRecord']) site.reply(a, { state: 1 })
   opts.script?.(site)
-  mountKit()
+  mountKit({ provide: withSections(added) })
   await reLaunch(`/pages/index/viewthread?${opts.query ?? 'tid=5003'}`)
   await settle()
 }
@@ -96,12 +97,11 @@ beforeEach(() => {
       }
     },
   }
-  sections.push(probe)
   added.push(probe)
 })
 
 afterEach(() => {
-  for (const d of added.splice(0)) sections.splice(sections.indexOf(d), 1)
+  added.length = 0
   vi.useRealTimers()
 })
 
@@ -441,11 +441,10 @@ describe("the author's look-up of a replier", () => {
     await open({
       system: opts.system,
       script: (s) => {
-        s.reply(DETAIL, record({ fid: opts.fid ?? 40, authorid: 10001 })).reply('look/preview', notice(n))
+        s.reply(DETAIL, record({ fid: opts.fid ?? 40, authorid: 10001 })).reply('look/preview', notice(n)).reply('forumnew/getReplylist', { state: 1, list: rows() })
         opts.script?.(s)
       },
     })
-    ctx!.dataList.value = rows()
     ctx!.actions.lookReplier!(REPLIER)
     await settle()
   }

@@ -4,6 +4,7 @@ import { stateOf } from '@/common/jump'
 import type { PreviewNotice } from '@/components/detail-replier-sheet/detail-replier-sheet'
 import type { DialogAsk } from '../dialog'
 import { num, type ThreadInfo } from '../rules'
+import type { Replier } from '@/common/thread-actions/replier'
 
 // What the contact section shows of the author's details and what its buttons do, without
 // the screen: the three states, the revealed details, the rights buttons, the dealer renewal
@@ -43,12 +44,7 @@ export interface RightsEntry {
 }
 
 /** The replier whose details the thread's author asks for. */
-export interface Replier {
-  uid: Num
-  name: string
-  /** the reply id */
-  pid: Num
-}
+export type { Replier }
 
 export const WAIT_TEXT = '请稍候…'
 export const FAILED_TEXT = '操作失败，请重试'

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { $emit, getCurrentPages, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
-import { sections, type SectionDef } from '../sections'
+import type { SectionDef } from '../sections'
+import { withSections } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -54,7 +55,7 @@ async function open(query = 'tid=5001', opts: { storage?: Record<string, unknown
   site = platform.site
   site.reply(DETAIL, record()).reply(LIST, listReply())
   opts.script?.(site)
-  mountKit()
+  mountKit({ provide: withSections(added) })
   await reLaunch(`/${ROUTE}?${query}`)
   await settle()
 }
@@ -109,12 +110,11 @@ beforeEach(() => {
   vi.useFakeTimers()
   ctx = undefined
   const probe: SectionDef = { name: 'probe', install: (p) => (ctx = p) }
-  sections.push(probe)
   added.push(probe)
 })
 
 afterEach(() => {
-  for (const d of added.splice(0)) sections.splice(sections.indexOf(d), 1)
+  added.length = 0
   vi.useRealTimers()
 })
 

@@ -4,18 +4,17 @@ import { request, session, type Reply } from '@/common/request'
 import { queryList } from '@/common/paging'
 import { globalData } from '@/common/globalData'
 import { replyOf } from '@/common/refusal'
-import { postReply, type Replyer, type ReplySubmit } from '@/components/reply/reply'
+import { SETTLE_MS } from '@/common/thread-actions/host'
+import { createReplyActions } from '@/common/thread-actions/reply'
+import type { Replyer, ReplySubmit } from '@/components/reply/reply'
+import type { ReplyRow } from '@/components/detail-reply/detail-reply'
 import { useViewthread, type ViewthreadPage } from '../context'
-import { flashOnly, isOwnReply, replyerOf, type ReplyRow } from '@/components/detail-reply/detail-reply'
 import { HIDDEN_AUTHOR_TEXT, authorTap, hasPid, ownText, readPage, replySelector, reportRoute, spaceRoute, undoRow } from './rules'
 
 // The replies under a thread: the paged list, the composer's host side, the long-press sheet
 // and the author's tools. Kept per page so the list answers while the section is not drawn.
 
 const WAIT = '请稍候…'
-const LOGIN = '/pages/my/member/login'
-/** the result of hiding or sending shows this long after the reply */
-const SETTLE_MS = 1000
 /** a first page with a reply to show scrolls to it this long after */
 const PID_SCROLL_MS = 1000
 /** the sheets swap after the first has closed */
@@ -107,21 +106,16 @@ function createReplies(page: ViewthreadPage): RepliesSection {
   const toast = (t: string) => page.toast({ text: t, icon: '' })
   const go = (route: string) => navigateTo(route).catch((e) => console.warn('replies: open failed', route, e))
 
-  function open(mod: RepliesMod): void {
-    ps.mod = mod
-    ps.popup = true
-  }
+  const open = (mod: RepliesMod) => page.popup.open(mod)
 
   function closePopup(): void {
-    ps.popup = false
+    page.popup.close()
     state.showcomments = false
   }
 
   // ---------- the list ----------
 
-  function flash(pid: unknown): void {
-    page.dataList.value = flashOnly(rows(), pid)
-  }
+  const flash = (pid: unknown) => page.rows.flash(pid)
 
   function query(pageNo: number, pageSize: number): void {
     const black = state.black
@@ -156,7 +150,7 @@ function createReplies(page: ViewthreadPage): RepliesSection {
   /** Empties the list and asks for its first page again. */
   function restart(): void {
     state.replylistloading = true
-    page.dataList.value = []
+    page.rows.clear()
     page.paging()?.reload()
   }
 
@@ -169,43 +163,26 @@ function createReplies(page: ViewthreadPage): RepliesSection {
 
   // ---------- replying ----------
 
-  function compose(row?: ReplyRow): void {
-    if (!uid()) {
-      go(LOGIN)
-      return
-    }
-    if (row && isOwnReply(row, uid())) {
-      toast('不能回复自己')
-      return
-    }
-    state.replyer = row ? replyerOf(row) : null
-    state.showcomments = true
-    open('reply')
-  }
-
-  function submit(s: ReplySubmit): void {
-    if (!s.msg) {
-      toast('回复内容不能为空')
-      return
-    }
-    closePopup()
-    showLoading({ title: WAIT, mask: true })
-    postReply(ps.tid, s).then(
-      (reply) => {
-        ps.pid = text(reply.postId)
-        page.paging()?.reload()
-        later(() => {
-          hideLoading()
-          toast('回复成功')
-          toReplies(ps.pid)
-        }, SETTLE_MS)
-      },
-      (failure) => {
-        if (alive) page.handleRefusal(failure)
-        else hideLoading()
-      },
-    )
-  }
+  const replying = createReplyActions(page.host, {
+    signedIn: () => !!uid(),
+    uid,
+    openComposer: (replyer) => {
+      state.replyer = replyer
+      state.showcomments = true
+      open('reply')
+    },
+    closeComposer: closePopup,
+    reloadList: () => page.paging()?.reload(),
+    posted: (pid) => page.set.pid(pid),
+    scrollTo: { at: SETTLE_MS, to: (pid) => toReplies(pid) },
+    refused: (failure) => {
+      if (alive) page.handleRefusal(failure)
+      else hideLoading()
+    },
+    refuseEmpty: true,
+  })
+  const compose = replying.compose
+  const submit = replying.submit
 
   function upsell(ask: { popupCotent?: string }): void {
     page.openDialog({ popupType: 'buyvip', content: text(ask.popupCotent) })
@@ -304,9 +281,7 @@ function createReplies(page: ViewthreadPage): RepliesSection {
   function setOnlyAuthor(on: boolean): void {
     state.switchChecked = on
     request(globalData.forumnewUrl + 'setIsonlyauthor', { ...session(), tid: ps.tid, isonlyauthor: on ? 1 : 0 }).then(
-      () => {
-        ps.is_onlyauthor = on
-      },
+      () => page.set.onlyAuthor(on),
       (failure) => {
         // the switch shows what the server holds
         if (state.switchChecked === on) state.switchChecked = !on

@@ -3,17 +3,7 @@ import { num, type ThreadInfo } from '../rules'
 
 // Rules of the thread's favourite, share sheet and poster.
 
-export const FAV_TEXTS = {
-  added: '收藏成功',
-  removed: '收藏删除成功',
-  failed: '操作失败，请重试',
-  waiting: '请稍候…',
-}
-
-/** The request that toggles the favourite, and the toast of its success. */
-export function favRequest(faved: unknown): { action: 'delMyfav' | 'addCollectForum'; done: string } {
-  return num(faved) === 1 ? { action: 'delMyfav', done: FAV_TEXTS.removed } : { action: 'addCollectForum', done: FAV_TEXTS.added }
-}
+export const FAV_TEXTS = { added: '收藏成功', removed: '收藏删除成功' }
 
 export interface Bases {
   siteurl: string

@@ -4,7 +4,8 @@ import { getCurrentPages, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { $siteurl, $ucurl } from '@/common/globalData'
-import { sections, type SectionDef } from '../sections'
+import type { SectionDef } from '../sections'
+import { withSections } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 import { posterDataOf } from './rules'
 
@@ -62,11 +63,11 @@ function record(info: Record<string, unknown> = {}, top: Record<string, unknown>
 let platform: FakePlatform
 let site: FakePlatform['site']
 
-async function open(o: { storage?: Record<string, unknown>; record?: object } = {}) {
+async function open(o: { storage?: Record<string, unknown>; record?: object; sections?: SectionDef[] } = {}) {
   platform = useFakeKit({ storage: o.storage ?? ME })
   site = platform.site
   site.reply(DETAIL, o.record ?? record()).reply(SHARE_REPORT, { state: 1 })
-  mountKit()
+  mountKit({ provide: withSections(o.sections ?? []) })
   await reLaunch(`/${ROUTE}?tid=77`)
   await settle()
 }
@@ -234,12 +235,7 @@ describe('poster', () => {
   it('a picture held in the previewer is saved without a share report', async () => {
     let page: ViewthreadPage | undefined
     const probe: SectionDef = { name: 'probe', install: (p) => (page = p) }
-    sections.push(probe)
-    try {
-      await open()
-    } finally {
-      sections.splice(sections.indexOf(probe), 1)
-    }
+    await open({ sections: [probe] })
     platform.fakeUi.sheetAnswers.push(0)
     page!.actions.previewLongpress!('https://s.example/a.png')
     await settle()

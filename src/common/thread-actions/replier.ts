@@ -1,0 +1,121 @@
+// A record's owner looks up a replier's contact details: the server's sheet (`preview`), then
+// a view by look card or membership (`add`), or a paid view.
+import { ref, type Ref } from 'vue'
+import { hideLoading, showLoading } from '@/kit'
+import { request, session } from '@/common/request'
+import { globalData } from '@/common/globalData'
+import { gotoMiniProgram } from '@/common/utils'
+import { noticeOf, offerTarget, type PreviewNotice } from '@/components/detail-replier-sheet/detail-replier-sheet'
+import { FAILED, SETTLE_MS, WAIT, refusalText, text, type ThreadHost } from './host'
+
+const MINI_OPEN_MS = 200
+const MINI_LOADING_MS = 1200
+/** the pay-result question waits this long on the page while the payment page opens */
+const PAYRESULT_MS = 500
+
+/** The replier whose details are asked for. */
+export interface Replier {
+  uid: string | number
+  name: string
+  /** the reply looked at */
+  pid: string | number
+}
+
+export interface ReplierOptions {
+  /** the contact-use page code of repliers */
+  pagetype(): unknown
+  /** payments go to the mini program (iOS without Apple's purchase) */
+  viaMiniProgram(): boolean
+  /** closes the page's bottom popup */
+  closePopup(): void
+  /** shows the sheet in the bottom popup */
+  openSheet(): void
+  /** the replier's details on the replier's first reply row */
+  reveal(uid: string | number, info: Record<string, unknown>): void
+  /** a refused look-up */
+  refused(failure: unknown): void
+  /** the contact-view payment page */
+  payRoute(notice: PreviewNotice, replier: Replier): string
+  /** asks whether the payment went through; `paid` runs on "支付完成" */
+  askPaid(paid: () => void): void
+  /** the payment went through: the replies load again and that reply is shown */
+  paid(replier: Replier): void
+  /** after opening the payment page the question waits on this page for the member */
+  askAfterPayPage?: boolean
+}
+
+export interface ReplierActions {
+  replier: Ref<Replier | null>
+  notice: Ref<PreviewNotice>
+  lookUp(r: Replier): void
+  /** with a look card, or as a member whose membership includes the view */
+  view(): void
+  /** the membership button: a member without the view is offered one */
+  offer(): void
+  pay(): void
+}
+
+export function createReplierActions(host: ThreadHost, opts: ReplierOptions): ReplierActions {
+  const replier = ref<Replier | null>(null)
+  const notice = ref<PreviewNotice>({})
+
+  function lookUp(r: Replier): void {
+    opts.closePopup()
+    showLoading({ title: WAIT, mask: true })
+    request(globalData.lookUrl + 'preview', { ...session(), tid: host.tid(), tuid: r.uid, type: opts.pagetype() }).then(
+      (reply) =>
+        host.later(SETTLE_MS, () => {
+          hideLoading()
+          notice.value = noticeOf(reply.lists)
+          replier.value = { ...r }
+          opts.openSheet()
+        }),
+      (failure) => opts.refused(failure),
+    )
+  }
+
+  function view(): void {
+    const r = replier.value
+    if (!r) return
+    opts.closePopup()
+    showLoading({ title: WAIT, mask: true })
+    request(globalData.lookUrl + 'add', { ...session(), tid: host.tid(), tuid: r.uid }).then(
+      (reply) => {
+        opts.reveal(r.uid, reply.info && typeof reply.info === 'object' ? reply.info : {})
+        hideLoading()
+      },
+      (failure) => {
+        hideLoading()
+        host.toast({ text: refusalText(failure, FAILED) })
+      },
+    )
+  }
+
+  function offer(): void {
+    const target = offerTarget(notice.value)
+    if (target === 'view') view()
+    else host.open(target)
+  }
+
+  function pay(): void {
+    const r = replier.value
+    if (!r) return
+    const ask = () => opts.askPaid(() => opts.paid(r))
+    if (opts.viaMiniProgram()) {
+      const path = text(notice.value.liteurl).trim()
+      showLoading({ title: '请稍候', mask: true })
+      host.later(MINI_OPEN_MS, () => {
+        if (path) void gotoMiniProgram(path)
+      })
+      host.later(MINI_LOADING_MS, () => {
+        hideLoading()
+        ask()
+      })
+      return
+    }
+    host.open(opts.payRoute(notice.value, r))
+    if (opts.askAfterPayPage) host.later(PAYRESULT_MS, ask)
+  }
+
+  return { replier, notice, lookUp, view, offer, pay }
+}
