@@ -6,8 +6,10 @@ import { globalData } from '@/common/globalData'
 import { FAILED, LOGIN_ROUTE, SETTLE_MS, WAIT, refusalText, signedIn, type ThreadHost } from './host'
 
 export interface FavouriteOptions {
-  /** whether the record is in the member's favourites (0/1); flipped on success */
-  faved: { value: number }
+  /** whether the record is in the member's favourites (0/1) */
+  faved(): number
+  /** flips it once the server has it */
+  setFaved(faved: number): void
   /** fields sent beside `tid` */
   fields?(): Record<string, unknown>
   texts: { added: string; removed: string }
@@ -28,11 +30,11 @@ export function createFavourite(host: ThreadHost, opts: FavouriteOptions): () =>
     }
     if (busy) return
     busy = true
-    const on = !opts.faved.value
+    const on = !opts.faved()
     showLoading({ title: WAIT, mask: !!opts.mask })
     request(globalData.forumUrl + (on ? 'addCollectForum' : 'delMyfav'), { ...session(), tid: host.tid(), ...opts.fields?.() }).then(
       () => {
-        opts.faved.value = on ? 1 : 0
+        opts.setFaved(on ? 1 : 0)
         host.later(SETTLE_MS, () => {
           busy = false
           hideLoading()

@@ -514,6 +514,25 @@ describe('the dialog purposes', () => {
     expect(byText('.van-dialog__confirm', '去认证')).toBeTruthy()
   })
 
+  it('a prop is used once however often its dialog is confirmed; the result shows a second later and the dialog closes', async () => {
+    const ticked = [{ ...notices[0], use_agreement: 1 }]
+    await open('tid=5031&fid=3', {
+      storage: owner,
+      script: (s) => s.reply('magic/getMagicNotice', { state: 1, notice: ticked }).reply('magic/useMagicforapp', { state: 1, msg: '置顶成功' }),
+    })
+    await tap(byText('.ent-notice__btn', '使用置顶卡', el()))
+    const confirm = byText('.van-dialog__confirm', '确定')!
+    confirm.click()
+    confirm.click()
+    await settle()
+    expect(site.sent('magic/useMagicforapp')).toHaveLength(1)
+    const loads = site.sent(DEALER).length
+    await wait(1100)
+    expect(toastText()).toBe('置顶成功')
+    expect(dialogShown()).toBe(false)
+    expect(site.sent(DEALER)).toHaveLength(loads + 1)
+  })
+
   it('"copywechat" comes from a contact field and its confirm opens WeChat', async () => {
     await open('tid=5036&fid=8', { storage: SIGNED_IN, script: (s) => s.reply(TEAM, team({ show: 1, addressList: [{ wechat: 'xuntuo_zq' }] })) })
     await tap(find('.ent-contact .contact__detail'))

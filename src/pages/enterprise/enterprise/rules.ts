@@ -374,13 +374,6 @@ export function noticeContext(r: { signedIn: boolean; expired: boolean; owner: b
   }
 }
 
-// ---------- favourite ----------
-
-export function favRequest(tid: string, kind: number, faved: number): { action: 'delMyfav' | 'addCollectForum'; fields: Rec; done: string } {
-  const fields = { tid, idtype: kind === TEAM ? 'ditui' : 'qudao' }
-  return faved ? { action: 'delMyfav', fields, done: '删除成功' } : { action: 'addCollectForum', fields, done: '收藏成功' }
-}
-
 // ---------- the page's dialog ----------
 
 export type Purpose = 'copywechat' | 'usemagic' | 'verify6' | 'payresult' | 'buyvip'

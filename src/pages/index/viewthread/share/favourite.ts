@@ -5,14 +5,8 @@ import { FAV_TEXTS } from './rules'
 /** The bottom bar's favourite: added or removed, then the record again. */
 export function installFavourite(page: ViewthreadPage): void {
   page.actions.favourite = createFavourite(page.host, {
-    faved: {
-      get value() {
-        return page.state.faved
-      },
-      set value(v: number) {
-        page.set.faved(v)
-      },
-    },
+    faved: () => page.state.faved,
+    setFaved: page.set.faved,
     texts: FAV_TEXTS,
   })
 }
