@@ -35,12 +35,12 @@ export function createFavourite(host: ThreadHost, opts: FavouriteOptions): () =>
     request(globalData.forumUrl + (on ? 'addCollectForum' : 'delMyfav'), { ...session(), tid: host.tid(), ...opts.fields?.() }).then(
       () => {
         opts.setFaved(on ? 1 : 0)
-        host.later(SETTLE_MS, () => {
+        host.later(() => {
           busy = false
           hideLoading()
           host.toast({ text: on ? opts.texts.added : opts.texts.removed, icon: opts.icon })
           host.reload()
-        })
+        }, SETTLE_MS)
       },
       (failure) => {
         busy = false

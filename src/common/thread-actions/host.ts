@@ -19,7 +19,7 @@ export interface ThreadHost {
   /** opens a route; an empty one opens nothing */
   open(route: string): void
   /** a timer that ends with the page */
-  later(ms: number, fn: () => void): void
+  later(fn: () => void, ms: number): void
 }
 
 export function text(v: unknown): string {
@@ -69,10 +69,10 @@ export function createRunner(host: ThreadHost): Runner {
         }
         if (!how.settle) return finish()
         settling++
-        host.later(SETTLE_MS, () => {
+        host.later(() => {
           settling--
           finish()
-        })
+        }, SETTLE_MS)
       },
       (failure) => {
         busy = false

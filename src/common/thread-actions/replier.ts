@@ -64,12 +64,12 @@ export function createReplierActions(host: ThreadHost, opts: ReplierOptions): Re
     showLoading({ title: WAIT, mask: true })
     request(globalData.lookUrl + 'preview', { ...session(), tid: host.tid(), tuid: r.uid, type: opts.pagetype() }).then(
       (reply) =>
-        host.later(SETTLE_MS, () => {
+        host.later(() => {
           hideLoading()
           notice.value = noticeOf(reply.lists)
           replier.value = { ...r }
           opts.openSheet()
-        }),
+        }, SETTLE_MS),
       (failure) => opts.refused(failure),
     )
   }
@@ -104,17 +104,17 @@ export function createReplierActions(host: ThreadHost, opts: ReplierOptions): Re
     if (opts.viaMiniProgram()) {
       const path = text(notice.value.liteurl).trim()
       showLoading({ title: '请稍候', mask: true })
-      host.later(MINI_OPEN_MS, () => {
+      host.later(() => {
         if (path) void gotoMiniProgram(path)
-      })
-      host.later(MINI_LOADING_MS, () => {
+      }, MINI_OPEN_MS)
+      host.later(() => {
         hideLoading()
         ask()
-      })
+      }, MINI_LOADING_MS)
       return
     }
     host.open(opts.payRoute(notice.value, r))
-    if (opts.askAfterPayPage) host.later(PAYRESULT_MS, ask)
+    if (opts.askAfterPayPage) host.later(ask, PAYRESULT_MS)
   }
 
   return { replier, notice, lookUp, view, offer, pay }

@@ -57,11 +57,11 @@ export function createReplyActions(host: ThreadHost, opts: ReplyOptions): ReplyA
         const pid = text(reply.postId)
         opts.posted(pid)
         opts.reloadList()
-        host.later(SETTLE_MS, () => {
+        host.later(() => {
           hideLoading()
           host.toast({ text: '回复成功', icon: opts.icon ?? '' })
-        })
-        host.later(opts.scrollTo.at, () => opts.scrollTo.to(pid))
+        }, SETTLE_MS)
+        host.later(() => opts.scrollTo.to(pid), opts.scrollTo.at)
       },
       (failure) => opts.refused(failure),
     )

@@ -45,8 +45,8 @@ export function contactSection(core: EnterpriseCore) {
         return
       case 'mini':
         core.wait('请稍候')
-        core.later(MINI_DELAY, () => void gotoMiniProgram(step.liteurl))
-        core.later(MINI_DONE, hideLoading)
+        core.later(() => void gotoMiniProgram(step.liteurl), MINI_DELAY)
+        core.later(hideLoading, MINI_DONE)
         return
       case 'track':
       case 'open':
@@ -60,10 +60,10 @@ export function contactSection(core: EnterpriseCore) {
     core.wait()
     request(globalData.lookUrl + 'getcontact', { ...session(), tid: host.tid(), project_id: state.project_id }).then(
       () =>
-        core.later(SETTLE_MS, () => {
+        core.later(() => {
           hideLoading()
           core.loadRecord()
-        }),
+        }, SETTLE_MS),
       (failure) => {
         hideLoading()
         if (stateOf(replyOf(failure).state) === NEEDS_VERIFY) core.openVerify6(refusalText(failure, ''))

@@ -78,7 +78,7 @@ export interface EnterpriseCore {
   wait(title?: string): void
   toast(text: string, icon?: string): void
   navigate(route: string): void
-  later(ms: number, fn: () => void): void
+  later(fn: () => void, ms: number): void
   loadRecord(): void
 }
 

@@ -22,11 +22,11 @@ export function repliesSection(core: EnterpriseCore) {
     const section = parts.repliesEl()
     const root = parts.rootEl()
     if (section && root) state.height = section.getBoundingClientRect().top - root.getBoundingClientRect().top - SCROLL_MARGIN
-    core.later(SCROLL_DELAY, () => {
+    core.later(() => {
       parts.paging()?.scrollTo(state.height)
       if (id !== undefined && text(id) !== '') dataList.value = flashOnly(dataList.value, id)
       hideLoading()
-    })
+    }, SCROLL_DELAY)
   }
 
   const replying = createReplyActions(host, {
@@ -68,7 +68,7 @@ export function repliesSection(core: EnterpriseCore) {
       core.closePopup()
       parts.paging()?.reload()
       core.wait()
-      core.later(SETTLE_MS, () => gotoReply(r.pid))
+      core.later(() => gotoReply(r.pid), SETTLE_MS)
     },
     askAfterPayPage: true,
   })

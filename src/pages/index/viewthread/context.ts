@@ -161,7 +161,7 @@ export interface ViewthreadPage {
   /** the sections the page draws and installs */
   sections: readonly SectionDef[]
   /** a timer that ends with the page */
-  later(ms: number, fn: () => void): void
+  later(fn: () => void, ms: number): void
   /** the page as the shared thread actions see it */
   host: ThreadHost
   actions: PageActions

@@ -127,7 +127,8 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
   const actions = reactive<ViewthreadPage['actions']>({})
   const hooks = createHooks()
   const refusal = useRefusal({ toast: parts.toast })
-  const later = useTimers()
+  const timer = useTimers()
+  const later = (fn: () => void, ms: number) => timer(ms, fn)
 
   const pictures = computed(() => pictureList(state.info))
   const viewerIsAuthor = computed(() => {
@@ -232,10 +233,10 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
           const list = res.data.list ?? []
           answer(list)
           if (similar)
-            later(SIMILAR_DELAY, () => {
+            later(() => {
               state.relateloading = false
               state.similarShown = list.length > 0
-            })
+            }, SIMILAR_DELAY)
         },
         () => {
           state.relateloading = false
@@ -374,9 +375,9 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
     if (plan.inviteuid) setStorageSync('inviteuid', plan.inviteuid)
     if (plan.shareClick) void $common.getShareClick(...plan.shareClick)
     if (plan.termEdit)
-      later(TERM_EDIT_DELAY, () => {
+      later(() => {
         if (state.shareTitle) navigate(termEditRoute(state.info))
-      })
+      }, TERM_EDIT_DELAY)
     state.from = plan.from
     state.uid = getStorageSync('uid') || 0
     state.href = `${$siteurl}thread-${state.tid}-1-1.html`
@@ -396,9 +397,9 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
     hooks.emit('reloadExtras')
     hooks.emit('show')
     nextTick(() =>
-      later(NETWORK_READ_DELAY, () => {
+      later(() => {
         state.network = getStorageSync('network') !== false
-      }),
+      }, NETWORK_READ_DELAY),
     )
   })
 
