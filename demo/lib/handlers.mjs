@@ -12,6 +12,7 @@ import * as general from './general.mjs'
 import * as home from './home.mjs'
 import * as member from './member.mjs'
 import * as prompts from './prompts.mjs'
+import * as phone from './phone.mjs'
 import * as posting from './posting.mjs'
 import * as profile from './profile.mjs'
 import * as props from './props.mjs'
@@ -26,7 +27,7 @@ import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -82,6 +82,7 @@ function creditData(m) {
     usecoupon: member ? '2张可用' : '',
     info_warn: {},
     applepay: 0,
+    verify6: m.verify6 ?? 0,
   }
 }
 

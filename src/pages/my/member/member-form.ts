@@ -18,7 +18,7 @@ export function isFullCode(code: string): boolean {
   return code.length >= CODE_LENGTH
 }
 
-export type Outcome = { ok: true; reply: Reply } | { ok: false; msg: string }
+export type Outcome = { ok: true; reply: Reply } | { ok: false; msg: string; reply: Reply }
 
 export function useMemberForm() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -55,7 +55,8 @@ export function useMemberForm() {
     try {
       return { ok: true, reply: await request(url, fields) }
     } catch (failure) {
-      return { ok: false, msg: String(replyOf(failure).msg ?? '') }
+      const reply = replyOf(failure)
+      return { ok: false, msg: String(reply.msg ?? ''), reply }
     }
   }
 
