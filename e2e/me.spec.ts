@@ -46,7 +46,7 @@ test('job data: brand type, industry and brand name, then the warning is gone', 
   await expect(top(page).locator('[data-field="field7"]')).toContainText('餐饮-')
   await top(page).locator('[data-field="field6"] input').fill('禾谷面包')
 
-  await top(page).locator('.jobdata__submit').click()
+  await top(page).locator('.personal-bar__submit').click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/my', { timeout: 5000 })
   await expect(top(page).locator('.my-warn', { hasText: '您还没有完善职业信息' })).toHaveCount(0)

@@ -31,7 +31,9 @@ export const handlers = {
   'member/getUserData'(fields, ctx) {
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT
-    return ok({ userdata: structuredClone(member), verifydata: {}, tips: PROFILE_TIPS })
+    // an introduction waits for review until the operator takes it
+    const verifydata = member.field5_pending ? { field5: member.field5_pending } : {}
+    return ok({ userdata: structuredClone(member), verifydata, tips: PROFILE_TIPS })
   },
 
   'sms/newXiaoxiCount'(fields, ctx) {

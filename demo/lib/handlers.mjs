@@ -4,6 +4,7 @@
 import * as account from './account.mjs'
 import * as contact from './contact.mjs'
 import * as detail from './detail.mjs'
+import * as editors from './editors.mjs'
 import * as enterprise from './enterprise.mjs'
 import * as favshare from './favshare.mjs'
 import * as feedbackInvite from './feedback-invite.mjs'
@@ -27,7 +28,7 @@ import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -140,7 +140,7 @@ describe('the job data form', () => {
 
   it('the personal switch: confirm, hide the rows, tell the server; back again without a dialog', async () => {
     await open(reply({ change_person_confirm_msg: '<p>确定<b>不填</b>吗？</p>' }))
-    page().querySelector<HTMLElement>('.jobdata__personal')!.click()
+    page().querySelector<HTMLElement>('.personal-bar__tick')!.click()
     await settle()
     expect(document.querySelector('.notice-dialog')?.innerHTML).toContain('<b>不填</b>')
     expect(p.site.sent('member/setPersonal')).toEqual([])
@@ -149,18 +149,18 @@ describe('the job data form', () => {
     expect(p.site.sent('member/setPersonal').map((r) => r.data.personal)).toEqual(['1'])
     expect(row('field6')).toBeNull()
     expect(row('company')).toBeNull()
-    expect(page().querySelector('.jobdata__submit')?.textContent).toBe('开始认证')
-    page().querySelector<HTMLElement>('.jobdata__personal')!.click()
+    expect(page().querySelector('.personal-bar__submit')?.textContent).toBe('开始认证')
+    page().querySelector<HTMLElement>('.personal-bar__tick')!.click()
     await settle()
     expect(p.site.sent('member/setPersonal').map((r) => r.data.personal)).toEqual(['1', '0'])
     expect(row('company')?.textContent).toContain('未填写')
-    expect(page().querySelector('.jobdata__submit')?.textContent).toBe('提交')
+    expect(page().querySelector('.personal-bar__submit')?.textContent).toBe('提交')
   })
 
   it('a brand chip fills brand, type and industry and sends its id; one save at a time, then back', async () => {
     await open(reply({ personal: 1, hideFieldIds: '' }))
     // switching back to company mode shows the chips of the suggestion company
-    page().querySelector<HTMLElement>('.jobdata__personal')!.click()
+    page().querySelector<HTMLElement>('.personal-bar__tick')!.click()
     await settle()
     p.site.reply('member/getJobDatas', reply({ personal: 0, hideFieldIds: '' }))
     page().querySelector<HTMLElement>('.jobdata__chip')!.click()
@@ -178,7 +178,7 @@ describe('the job data form', () => {
     p.site.reply('member/getUserData', { state: 1, userdata: { uid: 10015, issetjobdata: 1 } })
     const refreshed = vi.fn()
     $on('webviewrefresh', refreshed)
-    const submit = page().querySelector<HTMLElement>('.jobdata__submit')!
+    const submit = page().querySelector<HTMLElement>('.personal-bar__submit')!
     submit.click()
     submit.click()
     await vi.advanceTimersByTimeAsync(300)
@@ -208,7 +208,7 @@ describe('the job data form', () => {
     document.querySelector<HTMLElement>('.region-sheet__confirm')!.click()
     await vi.advanceTimersByTimeAsync(400)
     await settle()
-    page().querySelector<HTMLElement>('.jobdata__submit')!.click()
+    page().querySelector<HTMLElement>('.personal-bar__submit')!.click()
     await settle()
     expect(p.site.sent('member/setJobDatas')[0].data).toMatchObject({ field6: '禾谷面包', brand_type: '1', field7: '101' })
     expect(p.fakeUi.toasts).toEqual([])

@@ -1,0 +1,36 @@
+// The save of a single-field editor: one at a time under "请稍候…", the result a second after
+// the reply, then the member record refreshed and the page left.
+import type { Dict } from '@/kit'
+import { getUserData } from '@/common/common'
+import { session } from '@/common/request'
+import { RESULT_DELAY, LEAVE_DELAY, useMemberForm, type Outcome } from '../member/member-form'
+
+export function useFieldSave() {
+  const form = useMemberForm()
+
+  /**
+   * Posts the fields with the session. A refusal goes to `onRefusal` (after the indicator went);
+   * when it returns false, or there is none, the reply's text or the fallback shows.
+   */
+  async function save(url: string, fields: Dict, onRefusal?: (outcome: Outcome & { ok: false }) => boolean): Promise<void> {
+    const s = session()
+    const outcome = await form.send(url, { ...s, ...fields })
+    if (!outcome) return
+    if (outcome.ok) {
+      form.later(() => {
+        form.stopLoading()
+        form.toast('提交成功', 'success')
+        void getUserData(s.uid, s.auth)
+      }, RESULT_DELAY)
+      form.later(() => form.leave(1), LEAVE_DELAY)
+      return
+    }
+    form.later(() => {
+      form.stopLoading()
+      form.release()
+      if (!onRefusal?.(outcome)) form.toast(outcome.msg || '提交失败，请重试')
+    }, RESULT_DELAY)
+  }
+
+  return { save, form }
+}
