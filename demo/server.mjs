@@ -12,6 +12,7 @@ import { createState, handlers } from './lib/handlers.mjs'
 import { findFile, readBody, readFields, send, sendFile, sendHtml, sendJson, sendText } from './lib/http.mjs'
 import { avatarSvg, placeholderSvg, sitePage } from './lib/pages.mjs'
 import { memberSitePage } from './lib/profile.mjs'
+import { uploadedAvatar } from './lib/basic.mjs'
 import { UNSUPPORTED } from './lib/reply.mjs'
 import { DEFAULT_SIGN_KEY } from './lib/sign.mjs'
 
@@ -122,6 +123,13 @@ export function createDemoServer(options = {}) {
     sendFile(res, index, { 'Cache-Control': 'no-cache' })
   }
 
+  /** A member's picture: the one they uploaded, else a drawn one (never cached: it changes). */
+  function sendAvatar(res, uid) {
+    const up = uploadedAvatar(state, uid)
+    if (up) return send(res, 200, up.data, up.type, { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
+    return send(res, 200, avatarSvg(uid, state.sessions.member(uid)?.username), SVG, PICTURE_CACHE)
+  }
+
   async function answerFile(req, res, url, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
     const site = siteBase(req)
@@ -143,17 +151,11 @@ export function createDemoServer(options = {}) {
       return res.end(req.method === 'HEAD' ? undefined : file.data)
     }
 
-    if (pathname === '/uc_server/avatar.php' || pathname === '/uc_server/avatar') {
-      const uid = url.searchParams.get('uid') ?? '0'
-      return send(res, 200, avatarSvg(uid, state.sessions.member(uid)?.username), SVG, PICTURE_CACHE)
-    }
+    if (pathname === '/uc_server/avatar.php' || pathname === '/uc_server/avatar') return sendAvatar(res, url.searchParams.get('uid') ?? '0')
 
     // the user centre's stored-picture paths and its no-avatar picture
     const stored = /^\/uc_server\/data\/avatar\/(\d{3})\/(\d{2})\/(\d{2})\/(\d{2})_avatar_(?:big|middle|small)\.jpg$/.exec(pathname)
-    if (stored) {
-      const uid = String(Number(stored.slice(1, 5).join('')))
-      return send(res, 200, avatarSvg(uid, state.sessions.member(uid)?.username), SVG, PICTURE_CACHE)
-    }
+    if (stored) return sendAvatar(res, String(Number(stored.slice(1, 5).join(''))))
     if (pathname === '/uc_server/images/noavatar_big.gif') return send(res, 200, avatarSvg(0, '?'), SVG, PICTURE_CACHE)
 
     const drawn = /^\/static\/demo\/([a-z]+)\/([A-Za-z0-9_-]+)\.[a-z]+$/.exec(pathname)

@@ -2,6 +2,7 @@
 // exports its `handlers` (and, when it keeps state, an `initState(state)`); add an area by
 // adding it to AREAS.
 import * as account from './account.mjs'
+import * as basic from './basic.mjs'
 import * as contact from './contact.mjs'
 import * as detail from './detail.mjs'
 import * as editors from './editors.mjs'
@@ -28,7 +29,7 @@ import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -1,3 +1,4 @@
+import { cropTo } from './crop'
 import type { ChosenFile, Contact, DeviceServices, LocalNotification, PermissionAnswer, PermissionName, PushMessage } from '../types'
 
 const CLIENT_ID_KEY = 'kit_push_client_id'
@@ -238,7 +239,10 @@ export function browserDevice(launchText: string): DeviceServices {
       },
     },
     media: {
-      chooseImage: (o) => pickFiles('image/*', (o?.count ?? 1) > 1, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera').then((l) => l.slice(0, o?.count ?? 9)),
+      chooseImage: (o) =>
+        pickFiles('image/*', (o?.count ?? 1) > 1, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera')
+          .then((l) => l.slice(0, o?.count ?? 9))
+          .then((l) => (o?.crop ? Promise.all(l.map((f) => cropTo(f, o.crop!))) : l)),
       chooseFile: (o) => pickFiles((o?.extensions ?? []).map((e) => (e.startsWith('.') ? e : '.' + e)).join(',') || '*/*', (o?.count ?? 1) > 1).then((l) => l.slice(0, o?.count ?? 9)),
       previewImage(o) {
         window.dispatchEvent(new CustomEvent('kit-preview-image', { detail: o }))

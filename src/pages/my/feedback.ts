@@ -1,9 +1,7 @@
 // Rules of the feedback page that need no screen.
-import { uploadFile, type ChosenFile, type Dict } from '@/kit'
-import { config } from '@/config'
+import type { ChosenFile, Dict } from '@/kit'
 import { $siteurl, globalData } from '@/common/globalData'
-import { addRecord, clientType } from '@/common/request'
-import { uploadBody } from '@/pages/common/report'
+import { sendPicture, type UploadOutcome } from '@/common/upload'
 
 // the album chooser takes the same kinds of picture as the report form
 export { acceptedPictures } from '@/pages/common/report'
@@ -130,34 +128,11 @@ export function historyRoute(site = $siteurl): string {
   return '/pages/webview?url=' + encodeURIComponent(site + 'faq?action=myfeedback')
 }
 
-export type UploadOutcome = 'sent' | 'refused' | 'noResponse'
+export type { UploadOutcome }
 
 const UPLOAD_LABEL = 'feedback:uploadImg'
 
-/**
- * Sends the feedback with its picture as one multipart request. Only a 200 with `state` 1 is
- * a success; a transfer that never answers is also posted to the error log.
- */
+/** Sends the feedback with its picture as one multipart request. */
 export async function sendWithPicture(picture: ChosenFile, fields: Record<string, string>): Promise<UploadOutcome> {
-  try {
-    const res = await uploadFile({
-      url: globalData.miscUrl + 'feedback',
-      files: [{ name: 'img', file: picture.file ?? picture.path, fileName: picture.name }],
-      formData: fields,
-      header: { 'Pelmor-Type': clientType(), 'Version-Num': globalData.version },
-      timeout: config.uploadTimeout,
-    })
-    return res.statusCode === 200 && Number(uploadBody(res.data)?.state) === 1 ? 'sent' : 'refused'
-  } catch (err) {
-    void addRecord({ id: UPLOAD_LABEL, url: 'my/feedback', message: failureText(err), code: 30001 })
-    return 'noResponse'
-  }
-}
-
-function failureText(err: unknown): string {
-  try {
-    return typeof err === 'string' ? err : JSON.stringify(err)
-  } catch {
-    return String(err)
-  }
+  return (await sendPicture({ url: globalData.miscUrl + 'feedback', field: 'img', picture, fields, label: UPLOAD_LABEL, route: 'my/feedback' })).outcome
 }

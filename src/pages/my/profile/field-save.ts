@@ -5,6 +5,17 @@ import { getUserData } from '@/common/common'
 import { session } from '@/common/request'
 import { RESULT_DELAY, LEAVE_DELAY, useMemberForm, type Outcome } from '../member/member-form'
 
+type MemberForm = ReturnType<typeof useMemberForm>
+
+/** A refused save, a second after the reply: the indicator goes, the next save may go, the text shows. */
+export function refusedLater(form: MemberForm, show: () => void): void {
+  form.later(() => {
+    form.stopLoading()
+    form.release()
+    show()
+  }, RESULT_DELAY)
+}
+
 export function useFieldSave() {
   const form = useMemberForm()
 
@@ -25,11 +36,9 @@ export function useFieldSave() {
       form.later(() => form.leave(1), LEAVE_DELAY)
       return
     }
-    form.later(() => {
-      form.stopLoading()
-      form.release()
+    refusedLater(form, () => {
       if (!onRefusal?.(outcome)) form.toast(outcome.msg || '提交失败，请重试')
-    }, RESULT_DELAY)
+    })
   }
 
   return { save, form }

@@ -2,6 +2,7 @@
 // shows at all, from the member record.
 import type { Dict } from '@/kit'
 import { truncateText } from '@/common/utils'
+import { storedAvatarOf } from './avatar'
 
 export type Tap =
   | { page: string }
@@ -153,13 +154,7 @@ export function overviewRows(input: OverviewInput): Row[] {
   return out
 }
 
-/**
- * The first avatar: the stored copy of this member's last upload ({uid, src}, never a blob
- * address), else the shared user-centre address.
- */
+/** The first avatar: this member's stored upload, else the shared user-centre address. */
 export function firstAvatar(stored: unknown, uid: unknown, shared: (uid: unknown, size: string) => string): string {
-  const rec = stored && typeof stored === 'object' ? (stored as Dict) : null
-  const src = s(rec?.src)
-  if (rec && s(rec.uid) === s(uid) && src && !src.startsWith('blob:')) return src
-  return shared(uid, 'big')
+  return storedAvatarOf(stored, uid) || shared(uid, 'big')
 }

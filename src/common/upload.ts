@@ -1,0 +1,52 @@
+// A picture sent by a page itself: one multipart request with the client headers. Only a 200
+// whose reply has `state` 1 is a success; a transfer that never answers goes to the error log.
+import { uploadFile, type ChosenFile, type Dict } from '@/kit'
+import { config } from '@/config'
+import { uploadBody } from '@/pages/common/report'
+import { globalData } from './globalData'
+import { addRecord, clientType } from './request'
+
+export type UploadOutcome = 'sent' | 'refused' | 'noResponse'
+
+export interface PictureUpload {
+  url: string
+  /** the file's form field */
+  field: string
+  picture: ChosenFile
+  fields: Dict
+  /** names the operation in the error log */
+  label: string
+  /** the page's route without "pages/", for the error log */
+  route: string
+}
+
+function failureText(err: unknown): string {
+  try {
+    return typeof err === 'string' ? err : JSON.stringify(err)
+  } catch {
+    return String(err)
+  }
+}
+
+export interface UploadResult {
+  outcome: UploadOutcome
+  /** the reply, when one came as an object or JSON text */
+  body: Record<string, unknown> | null
+}
+
+export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
+  try {
+    const res = await uploadFile({
+      url: u.url,
+      files: [{ name: u.field, file: u.picture.file ?? u.picture.path, fileName: u.picture.name }],
+      formData: u.fields,
+      header: { 'Pelmor-Type': clientType(), 'Version-Num': globalData.version },
+      timeout: config.uploadTimeout,
+    })
+    const body = uploadBody(res.data)
+    return { outcome: res.statusCode === 200 && Number(body?.state) === 1 ? 'sent' : 'refused', body }
+  } catch (err) {
+    void addRecord({ id: u.label, url: u.route, message: failureText(err), code: 30001 })
+    return { outcome: 'noResponse', body: null }
+  }
+}

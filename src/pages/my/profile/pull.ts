@@ -1,0 +1,22 @@
+// Pull to refresh of the profile pages: signed out the sign-in page opens; otherwise the
+// record is read again and the pull ends a second after it began.
+import { ref } from 'vue'
+import { getStorageSync, navigateTo } from '@/kit'
+import { useTimers } from '@/common/timers'
+
+const PULL_MS = 1000
+export const LOGIN = '/pages/my/member/login'
+
+export function usePull(refresh: () => unknown) {
+  const later = useTimers()
+  const pulling = ref(false)
+  function onPull(): void {
+    if (!getStorageSync('uid')) {
+      pulling.value = false
+      return void navigateTo(LOGIN).catch(() => {})
+    }
+    void refresh()
+    later(PULL_MS, () => (pulling.value = false))
+  }
+  return { pulling, onPull }
+}
