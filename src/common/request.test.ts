@@ -110,6 +110,12 @@ describe('sending', () => {
     expect(sent.header['Content-Type']).toBe('application/x-www-form-urlencoded;')
   })
 
+  it('addRecord cuts each text to 2000 characters', async () => {
+    await addRecord({ uid: '5', id: 'app', url: 'pages/index/index', message: 'x'.repeat(12000), code: 30001 })
+    const [sent] = fake().site.sent('general/addRecord')
+    expect(sent.data).toEqual({ uid: '5', id: 'app', url: 'pages/index/index', message: 'x'.repeat(2000), code: '30001' })
+  })
+
   it('addRecord posts the record once and swallows its own failure', async () => {
     fake().site.fail('general/addRecord')
     await expect(addRecord({ uid: '', id: 'app', url: 'pages/index/index', message: 'x' })).resolves.toBeUndefined()

@@ -131,12 +131,17 @@ export function sendForm<T = Reply>(url: string, data: Dict, header: Record<stri
   )
 }
 
+/** Longest text of a remote error record's field; a start address or a stack can be any length. */
+export const RECORD_FIELD_MAX = 2000
+
 /**
- * Posts the remote error record as given. The reply is ignored and a failure of this
- * request is never reported again.
+ * Posts the remote error record, each text cut to RECORD_FIELD_MAX. The reply is ignored and a
+ * failure of this request is never reported again.
  */
 export function addRecord(fields: Dict): Promise<void> {
-  return request(globalData.generalUrl + 'addRecord', fields).then(
+  const cut: Dict = {}
+  for (const [k, v] of Object.entries(fields)) cut[k] = typeof v === 'string' && v.length > RECORD_FIELD_MAX ? v.slice(0, RECORD_FIELD_MAX) : v
+  return request(globalData.generalUrl + 'addRecord', cut).then(
     () => undefined,
     () => undefined,
   )

@@ -78,6 +78,14 @@ export function checkContact(value: unknown, type: number | string, label?: stri
   return ok ? '' : message
 }
 
+// ---------- lists ----------
+
+/** The record entries of a stored or received list (null, texts and numbers dropped); [] when it is no list. */
+export function records<T extends object = Dict>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e))
+}
+
 // ---------- text ----------
 
 export function escapeHtml(text: string): string {
@@ -185,6 +193,15 @@ function osName(): string {
 
 const WECHAT = { pname: 'com.tencent.mm', action: 'weixin://' }
 const ALIPAY = { pname: 'com.eg.android.AlipayGphone', action: 'alipay://' }
+
+/** Hands an address to the system (browser, store, outside app); false, and a log line, when nothing opened. */
+export async function openOutside(url: string, what: string): Promise<boolean> {
+  const ok = await device()
+    .app.openURL(url)
+    .catch(() => false)
+  if (!ok) console.warn(`${what} did not open`, url)
+  return ok
+}
 
 export function openWechat(): void {
   const opened = osName() === 'ios' ? device().app.openURL(WECHAT.action) : device().app.openApp(WECHAT)

@@ -6,6 +6,8 @@ import { createFakePlatform } from './testing/fake'
 import { browserHttp } from './browser/http'
 import { encodeForm } from './browser/form'
 import { parseUserAgent } from './browser/system'
+import { handedOver } from './browser/device'
+import { storageBackend } from './browser/index'
 
 describe('global events', () => {
   it('removes one handler with $off(name, fn) and every handler with $off(name)', () => {
@@ -151,3 +153,50 @@ describe('system information from the user agent', () => {
     expect(parseUserAgent(ua)).toMatchObject({ osName: os, osVersion: version, deviceModel: model })
   })
 })
+
+describe('addresses handed to the system', () => {
+  it.each([
+    ['https://example.com/a', 'web'],
+    ['HTTP://example.com', 'web'],
+    ['weixin://', 'app'],
+    ['alipays://platformapi/startapp?appId=1', 'app'],
+    ['itms-apps://apps.apple.com/app/id1', 'app'],
+    ['market://details?id=com.example', 'app'],
+    ['javascript:alert(1)', null],
+    ['  JavaScript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['vbscript:x', null],
+    ['file:///etc/passwd', null],
+    ['/pages/index/index', null],
+    ['', null],
+    [undefined, null],
+  ])('%j is %s', (url, kind) => {
+    expect(handedOver(url)).toBe(kind)
+  })
+})
+
+describe('the browser store', () => {
+  afterEach(() => localStorage.clear())
+
+  it('keeps reading a full store, and only its writes fail', () => {
+    localStorage.setItem('uid', '"10005"')
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    setPlatform({ ...createFakePlatform(), storage: storageBackend() })
+    expect(getStorageSync('uid')).toBe('10005')
+    expect(setStorageSync('isNotFirstOpen', true)).toBe(false)
+    expect(getStorageSync('isNotFirstOpen')).toBeUndefined()
+  })
+
+  it('falls back to memory for a store that takes no writes and holds nothing', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    setPlatform({ ...createFakePlatform(), storage: storageBackend() })
+    expect(setStorageSync('isNotFirstOpen', true)).toBe(true)
+    expect(getStorageSync('isNotFirstOpen')).toBe(true)
+  })
+})
+

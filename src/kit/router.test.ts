@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { backGesture, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './router'
+import { hideLoading, showLoading } from './ui'
 import { mountKit, settle, useFakeKit } from './testing/harness'
 
 // Every page logs its lifecycle, so each navigation can be checked as one sequence.
@@ -22,7 +23,16 @@ function loggingPage(route: string) {
   })
 }
 
-const loader = (path: string) => async () => loggingPage(path)
+// routes whose code fails to load this many more times
+const failingLoads = new Map<string, number>()
+const loader = (path: string) => async () => {
+  const left = failingLoads.get(path) ?? 0
+  if (left > 0) {
+    failingLoads.set(path, left - 1)
+    throw new TypeError('Failed to fetch dynamically imported module')
+  }
+  return loggingPage(path)
+}
 
 async function boot() {
   const platform = useFakeKit({ loader })
@@ -128,5 +138,36 @@ describe('page stack', () => {
     expect(home.style.display).toBe('none')
     expect(detail.style.display).toBe('')
     expect(home.textContent).toContain('pages/index/index')
+  })
+
+  it('ends the loading indicator a page showed when that page goes, and only then', async () => {
+    const platform = await boot()
+    await step(() => navigateTo('/pages/index/viewthread?tid=1'))
+    showLoading({ title: '请稍候…', mask: true })
+    await step(async () => backGesture())
+    expect(platform.fakeUi.loading).toBe(false)
+
+    showLoading({ title: '请稍候…', mask: true })
+    await step(() => navigateTo('/pages/index/viewthread?tid=2'))
+    await step(() => navigateBack())
+    expect(platform.fakeUi.loading).toBe(true)
+    hideLoading()
+  })
+
+  it('shows the bar and the offline view for page code that did not load, and opens the page on a retry', async () => {
+    await boot()
+    failingLoads.set('pages/index/viewthread', 1)
+    await step(() => navigateTo('/pages/index/viewthread?tid=3'))
+    const host = () => document.querySelector<HTMLElement>('[data-route="pages/index/viewthread"]')!
+    expect(host().querySelector('.kit-navbar__back')).not.toBeNull()
+    expect(host().textContent).toContain('网络异常')
+    expect(log).toEqual(['pages/index/index hide'])
+    log.length = 0
+
+    host().querySelector<HTMLElement>('.kit-offline__retry')!.click()
+    await settle()
+    expect(host().textContent).not.toContain('网络异常')
+    expect(host().querySelector('.kit-navbar')).toBeNull()
+    expect(log).toEqual(['pages/index/viewthread load {"tid":"3"}', 'pages/index/viewthread show'])
   })
 })

@@ -166,11 +166,19 @@ function hidePage(rec: PageRecord | undefined): void {
   call(rec, 'hide')
 }
 
+const goneListeners: ((rec: PageRecord) => void)[] = []
+
+/** The kit's own clean-up of what a page left behind on screen, run when the page is closed. */
+export function onPageGone(fn: (rec: PageRecord) => void): void {
+  goneListeners.push(fn)
+}
+
 function unloadPage(rec: PageRecord): void {
   hidePage(rec)
   if (rec.state.mounted) call(rec, 'unload')
   rec.state.mounted = false
   if (rec.def.tab !== undefined) tabPages.delete(rec.route)
+  for (const fn of goneListeners) fn(rec)
 }
 
 function locationOf(rec: PageRecord): string {

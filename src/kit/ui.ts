@@ -1,18 +1,30 @@
 import { nextTick as vueNextTick } from 'vue'
 import { platform } from './platform'
-import { setPageTitle, top } from './router'
+import { onPageGone, setPageTitle, top, type PageRecord } from './router'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
+// The page on top when the loading indicator was shown. A page whose answer comes after it has
+// closed (its timers gone with it) never hides its indicator, and a masked one would block the app.
+let loadingOwner: PageRecord | null = null
+onPageGone((rec) => {
+  if (rec === loadingOwner) hideLoading()
+})
+
 export function showToast(opts: ToastOptions | string): void {
+  // the one toast on screen replaces the loading indicator
+  loadingOwner = null
   platform().ui.showToast(typeof opts === 'string' ? { title: opts, icon: 'none' } : opts)
 }
 export function hideToast(): void {
+  loadingOwner = null
   platform().ui.hideToast()
 }
 export function showLoading(opts?: { title?: string; mask?: boolean }): void {
+  loadingOwner = top() ?? null
   platform().ui.showLoading(opts)
 }
 export function hideLoading(): void {
+  loadingOwner = null
   platform().ui.hideLoading()
 }
 export function showModal(opts: ModalOptions): Promise<ModalResult> {

@@ -5,6 +5,7 @@ import type { Dict, PagedListApi } from '@/kit'
 import { $request, request, session } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
+import { openOutside, records } from '@/common/utils'
 import { createFilterBar } from '../filter-bar/filterBar'
 import {
   bannerAction,
@@ -12,6 +13,7 @@ import {
   dropShown,
   DuplicateGuard,
   effectiveFilterKeys,
+  filterOptionsOf,
   isStale,
   listFields,
   listUrl,
@@ -65,11 +67,6 @@ export interface ForumListState {
   fid: Id
 }
 
-function storedList<T>(key: string): T[] {
-  const v = getStorageSync<T[]>(key)
-  return Array.isArray(v) ? v : []
-}
-
 function storedRecord(key: string): BannerRecord | '' {
   const v = getStorageSync<BannerRecord>(key)
   return v && typeof v === 'object' ? v : ''
@@ -83,10 +80,10 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
     tabsubnavList: cache.subnav,
     selectedFilters: {},
     free: '',
-    bannerList: props.useSwiper ? storedList('bannerList') : [],
+    bannerList: props.useSwiper ? records<BannerRecord>(getStorageSync('bannerList')) : [],
     bannerListMiddle: props.useSwiper ? storedRecord('bannerListMiddle') : '',
     bannerListRight: props.useSwiper ? storedRecord('bannerListRight') : '',
-    commendList: props.useSwiper ? storedList('commendList') : [],
+    commendList: props.useSwiper ? records<TickerEntry>(getStorageSync('commendList')) : [],
     firstLoaded: false,
     listLoading: false,
     loading: false,
@@ -182,7 +179,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
   function GetBannerList(): void {
     request(globalData.indexUrl + 'banner', session(), 'GET').then(
       (reply) => {
-        state.bannerList = Array.isArray(reply.list) ? reply.list : []
+        state.bannerList = records<BannerRecord>(reply.list)
         state.bannerListMiddle = reply.middle && typeof reply.middle === 'object' ? reply.middle : ''
         state.bannerListRight = reply.right && typeof reply.right === 'object' ? reply.right : ''
         setStorageSync('bannerList', state.bannerList)
@@ -196,7 +193,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
   function GetLatestEvaluate(): void {
     request(globalData.forumUrl + 'forumCommendList', {}, 'GET').then(
       (reply) => {
-        state.commendList = Array.isArray(reply.commendList) ? reply.commendList : []
+        state.commendList = records<TickerEntry>(reply.commendList)
         setStorageSync('commendList', state.commendList)
       },
       (e) => console.warn('forumCommendList failed', e),
@@ -205,8 +202,8 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
 
   function takeBar(fid: Id, optionlist: unknown, subnav: unknown): void {
     if (effectiveFilterKeys(state.selectedFilters, state.tabsubList).length) return
-    state.tabsubList = Array.isArray(optionlist) ? optionlist : []
-    state.tabsubnavList = Array.isArray(subnav) ? subnav : []
+    state.tabsubList = filterOptionsOf(optionlist)
+    state.tabsubnavList = records<SubnavEntry>(subnav)
     storeFilterBar(fid, state.tabsubList, state.tabsubnavList)
   }
 
@@ -233,7 +230,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
         // a later first page, or another forum, has been asked for since
         if (!alive || asked !== generation || !sameId(fid, forum())) return
         later(HIDE_LOADING_MS, () => (state.loading = false))
-        const got: ThreadRow[] = Array.isArray(res.data.list) ? res.data.list : []
+        const got = records<ThreadRow>(res.data.list)
         const rows = Number(fid) === 1 && !first ? dropShown(got, state.dataList) : got
         view.value?.complete(rows, got.length === 0)
         state.firstLoaded = true
@@ -261,7 +258,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
     $request.queryList({ url: listUrl(state.free), method: 'POST', pageNo: 1, pageSize: SILENT_PAGE_SIZE, extraParams }).then(
       (res) => {
         if (!alive) return
-        const rows: ThreadRow[] = Array.isArray(res.data.list) ? res.data.list : []
+        const rows = records<ThreadRow>(res.data.list)
         state.dataList = rows
         state.firstLoaded = true
         loadedHere.add(String(fid))
@@ -298,9 +295,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
     if (report) void $common.advclick((rec as BannerRecord).id)
     const a = bannerAction(rec, readMenu())
     if (a.kind === 'browser') {
-      device()
-        .app.openURL(a.url)
-        .catch(() => {})
+      void openOutside(a.url, 'banner address')
     } else if (a.kind === 'lite') {
       device()
         .miniProgram.launch({ id: a.id, path: a.path, type: 0 })

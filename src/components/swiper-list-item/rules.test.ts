@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/kit'
 import { useFakeKit } from '@/kit/testing/harness'
-import { bannerAction, dropShown, DuplicateGuard, effectiveFilterKeys, isStale, listFields, touchMenu } from './rules'
+import { bannerAction, dropShown, DuplicateGuard, effectiveFilterKeys, isStale, listFields, readForumCache, readMenu, touchMenu } from './rules'
 import type { FilterOption } from './types'
 
 const NOW = 1_700_000_000
@@ -87,6 +87,34 @@ describe('menu stamp', () => {
     useFakeKit()
     touchMenu({ index: 0 }, NOW)
     expect(getStorageSync('forumMenu')).toBeUndefined()
+  })
+})
+
+describe('cached lists with entries that are not records', () => {
+  it('reads rows, the filter bar (down to its values and groups) and the menu without them', () => {
+    const values = [null, { id: 1, name: '北京' }, 'x']
+    useFakeKit({
+      storage: {
+        threadlist_2: [null, { tid: 1 }, 3],
+        tabsubList_2: [null, { key: 'area', name: '地区', itemlist: values }, { key: 'screen', name: '筛选', itemlist: [null, { key: 'industry', name: '行业', itemlist: values }] }, [1]],
+        tabsubnavList_2: [null, { key: 'free_1', name: '最新合作' }],
+        forumMenu: [null, { id: 2, lastreload: 0 }, 'x', { id: 52, lastreload: 0 }],
+      },
+    })
+    const c = readForumCache(2)
+    expect(c.rows).toEqual([{ tid: 1 }])
+    expect(c.subnav).toEqual([{ key: 'free_1', name: '最新合作' }])
+    expect(c.options).toEqual([
+      { key: 'area', name: '地区', itemlist: [{ id: 1, name: '北京' }] },
+      { key: 'screen', name: '筛选', itemlist: [{ key: 'industry', name: '行业', itemlist: [{ id: 1, name: '北京' }] }] },
+    ])
+    expect(effectiveFilterKeys({ area: 1 }, c.options)).toEqual(['area'])
+    // positions count in the menu as the home tab shows it
+    touchMenu({ index: 1 }, NOW)
+    expect(readMenu()).toEqual([
+      { id: 2, lastreload: 0 },
+      { id: 52, lastreload: NOW },
+    ])
   })
 })
 

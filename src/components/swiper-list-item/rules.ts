@@ -2,7 +2,8 @@
 import { getStorageSync, setStorageSync } from '@/kit'
 import type { Dict } from '@/kit'
 import { globalData } from '@/common/globalData'
-import type { FilterOption, Id, MenuEntry, SubnavEntry, ThreadRow } from './types'
+import { records } from '@/common/utils'
+import type { FilterOption, FilterValue, Id, MenuEntry, ScreenGroup, SubnavEntry, ThreadRow } from './types'
 
 /** Ids come as numbers or texts; they are the same when their numbers are. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -51,8 +52,7 @@ export function nowSeconds(): number {
 }
 
 export function readMenu(): MenuEntry[] {
-  const m = getStorageSync<MenuEntry[]>('forumMenu')
-  return Array.isArray(m) ? m : []
+  return records<MenuEntry>(getStorageSync('forumMenu'))
 }
 
 export function menuIndexOf(menu: MenuEntry[], fid: unknown): number {
@@ -61,8 +61,7 @@ export function menuIndexOf(menu: MenuEntry[], fid: unknown): number {
 
 /** Stamps the forum's menu entry (by position, or by forum id) as loaded now. */
 export function touchMenu(where: { index: number } | { fid: Id }, nowSec = nowSeconds()): void {
-  const m = getStorageSync<MenuEntry[]>('forumMenu')
-  if (!Array.isArray(m)) return
+  const m = readMenu()
   const i = 'index' in where ? where.index : menuIndexOf(m, where.fid)
   const entry = m[i]
   if (!entry || typeof entry !== 'object') return
@@ -70,9 +69,13 @@ export function touchMenu(where: { index: number } | { fid: Id }, nowSec = nowSe
   setStorageSync('forumMenu', m)
 }
 
-function listOf<T>(key: string): T[] {
-  const v = getStorageSync<T[]>(key)
-  return Array.isArray(v) ? v : []
+/** A filter bar as stored or received: records only, down to each option's values and groups. */
+export function filterOptionsOf(list: unknown): FilterOption[] {
+  return records<FilterOption>(list).map((o) => {
+    if (o.itemlist === undefined) return o
+    const itemlist = records<FilterValue | ScreenGroup>(o.itemlist).map((v) => ('itemlist' in v ? { ...v, itemlist: records<FilterValue>(v.itemlist) } : v))
+    return { ...o, itemlist }
+  })
 }
 
 export interface ForumCache {
@@ -82,7 +85,11 @@ export interface ForumCache {
 }
 
 export function readForumCache(fid: Id): ForumCache {
-  return { rows: listOf(`threadlist_${fid}`), options: listOf(`tabsubList_${fid}`), subnav: listOf(`tabsubnavList_${fid}`) }
+  return {
+    rows: records<ThreadRow>(getStorageSync(`threadlist_${fid}`)),
+    options: filterOptionsOf(getStorageSync(`tabsubList_${fid}`)),
+    subnav: records<SubnavEntry>(getStorageSync(`tabsubnavList_${fid}`)),
+  }
 }
 
 /** The cached first page was loaded with filters, so it is not the forum's plain list. */

@@ -57,6 +57,18 @@ function inAppBanner(n: LocalNotification, onTap: () => void): void {
   setTimeout(() => el.remove(), 5000)
 }
 
+// Addresses from the server reach openURL, so only web pages and the outside apps we hand over to
+// (WeChat, QQ, Alipay, the app stores) leave the app; javascript:, data: and the like open nothing.
+const APP_SCHEMES = ['weixin', 'mqq', 'alipay', 'alipays', 'market', 'itms-apps']
+
+export function handedOver(url: unknown): 'web' | 'app' | null {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(typeof url === 'string' ? url.trim() : '')
+  if (!m) return null
+  const scheme = m[1].toLowerCase()
+  if (scheme === 'http' || scheme === 'https') return 'web'
+  return APP_SCHEMES.includes(scheme) ? 'app' : null
+}
+
 const PERMISSION_QUERY: Partial<Record<PermissionName, string>> = {
   CAMERA: 'camera',
   ACCESS_FINE_LOCATION: 'geolocation',
@@ -137,13 +149,14 @@ export function browserDevice(launchText: string): DeviceServices {
       },
       openSettings() {},
       async openURL(url) {
-        if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
-        else window.location.href = url
-        return true
+        const kind = handedOver(url)
+        if (kind === 'web') window.open(url, '_blank', 'noopener')
+        else if (kind === 'app') window.location.href = url
+        return kind !== null
       },
       async openApp(target) {
-        if (!target.action) return false
-        window.location.href = target.action
+        if (handedOver(target.action) !== 'app') return false
+        window.location.href = target.action!
         return true
       },
       isAppInstalled: () => false,

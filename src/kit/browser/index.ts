@@ -6,16 +6,24 @@ import { localStorageBackend, memoryStorage } from './storage'
 import { browserSystem } from './system'
 import { browserUi } from './ui'
 
-function storageBackend() {
+export function storageBackend() {
+  let ls: Storage
   try {
-    const k = '__kit_probe__'
-    localStorage.setItem(k, '1')
-    localStorage.removeItem(k)
-    return localStorageBackend()
+    ls = window.localStorage
+    ls.getItem('__kit_probe__')
   } catch {
-    // private mode or disabled storage: the app still runs for this visit
+    // storage disabled: the app still runs for this visit
     return memoryStorage()
   }
+  try {
+    ls.setItem('__kit_probe__', '1')
+    ls.removeItem('__kit_probe__')
+  } catch {
+    // a store that refuses writes but holds data is full: what it holds is still the member's;
+    // one that holds nothing takes no writes at all (private mode), so memory serves this visit
+    if (ls.length === 0) return memoryStorage()
+  }
+  return localStorageBackend()
 }
 
 /** The launch arguments of a web app are the query of its start address, as sent. */

@@ -1,6 +1,6 @@
 // Home tab rules that need no screen: the layout, the forum menu, the splash, the counts.
 import { getStorageSync, nextTick } from '@/kit'
-import { toInt } from '@/common/utils'
+import { records, toInt } from '@/common/utils'
 
 export interface ForumTab {
   name: string
@@ -59,8 +59,8 @@ export function tabsFromNav(nav: unknown): ForumTab[] {
 /** The stored menu when it holds tabs, else nothing. */
 export function storedMenu(): ForumTab[] | null {
   const m = getStorageSync<unknown>('forumMenu')
-  const list = Array.isArray(m) ? m : m && typeof m === 'object' ? Object.values(m as object) : []
-  return list.length ? (list as ForumTab[]) : null
+  const list = records<ForumTab>(Array.isArray(m) ? m : m && typeof m === 'object' ? Object.values(m as object) : [])
+  return list.length ? list : null
 }
 
 /** What `fid` becomes when a swipe settles on a forum: the hall and the free zone search everything. */

@@ -6,6 +6,7 @@ import { device, getStorageSync, getSystemInfo, navigateTo, nextTick, reLaunch, 
 import { request, session } from '@/common/request'
 import { globalData, $siteurl } from '@/common/globalData'
 import { $common } from '@/common/common'
+import { openOutside } from '@/common/utils'
 import { openRoute, replyOf, type ToastFn } from '@/common/refusal'
 import type { RichNode } from '@/common/links'
 import { readMenu } from '@/components/swiper-list-item/rules'
@@ -258,9 +259,7 @@ export function createHomePrompts(host: PromptsHost) {
   async function runUpdate(u: UpdateDialog): Promise<void> {
     const os = await osName()
     if (os === 'ios') {
-      await device()
-        .app.openURL(u.apkpath)
-        .catch((e) => console.warn('store page did not open', e))
+      await openOutside(u.apkpath, 'store page')
       return
     }
     u.phase = 'loading'
@@ -353,9 +352,7 @@ export function createHomePrompts(host: PromptsHost) {
     state.advertsShown = false
     const a = advertAction(rec, readMenu())
     if (a.kind === 'browser') {
-      device()
-        .app.openURL(a.url)
-        .catch(() => {})
+      void openOutside(a.url, 'advert address')
     } else if (a.kind === 'forum') host.gotoForum(a.index)
     else if (a.kind === 'open') openRoute(a.url)
   }
