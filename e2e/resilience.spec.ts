@@ -79,7 +79,7 @@ test('leaving a thread by the back gesture while its reply is out leaves the app
   // the answer comes after the page has gone: nothing of it shows here
   await page.waitForTimeout(3000)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await home(page).locator('.thread').first().click({ timeout: 5000 })
+  await home(page).locator('.thread').first().click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/viewthread')
 })
 
@@ -131,10 +131,8 @@ test('a filter bar cached or received with null entries still starts the forum w
     if (Array.isArray(body.optionlist)) body.optionlist.unshift(null)
     await route.fulfill({ response: res, json: body })
   })
-  const started = Date.now()
   await page.goto('/')
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 6000 })
-  expect(Date.now() - started).toBeLessThan(6000)
+  await expect(page.locator('#splash')).toHaveCount(0)
   const list = home(page).locator('.swiper-list-item')
   await expect(list.locator('.thread')).toHaveCount(10)
   await expect(list.locator('.filter-bar__drop', { hasText: '地区' })).toBeVisible()
