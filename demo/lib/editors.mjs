@@ -120,4 +120,32 @@ export const handlers = {
     member.realname = name
     return ok({}, '提交成功')
   },
+
+  'member/setweixin'(fields, ctx) {
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const v = text(fields.weixin).trim()
+    if (!/^[A-Za-z][-_A-Za-z0-9]{5,19}$/.test(v)) return refuse('请输入正确的微信号')
+    member.weixin = v
+    // an id that looks generated is looked at by the operator first
+    return v.startsWith('wxid_') ? ok({}, '微信号已提交，审核通过后展示') : ok()
+  },
+
+  'member/setqq'(fields, ctx) {
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const v = text(fields.qq).trim()
+    if (!/^[1-9]\d{4,11}$/.test(v)) return refuse('请输入正确的QQ号')
+    member.qq = v
+    return ok()
+  },
+
+  'member/setTelephone'(fields, ctx) {
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const v = text(fields.telephone).trim()
+    if (!/^0\d{2,3}-?\d{7,8}$/.test(v)) return refuse('请输入正确的固定电话，如 0571-88886666')
+    member.telephone = v
+    return ok()
+  },
 }

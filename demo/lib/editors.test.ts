@@ -42,3 +42,14 @@ describe('introduction, position and real name', () => {
     expect((await demo.post('member/getUserData', s)).userdata).toMatchObject({ position: '渠道总监', realname: '杨帆' })
   })
 })
+
+describe('contact fields', () => {
+  it('checks each value; a generated-looking WeChat id comes back with a message', async () => {
+    const s = await demo.signIn(10006)
+    expect((await demo.post('member/setqq', { ...s, qq: '12a' })).state).toBe(-1)
+    expect(await demo.post('member/setqq', { ...s, qq: '123456789' })).toMatchObject({ state: 1, msg: '' })
+    expect(await demo.post('member/setweixin', { ...s, weixin: 'wxid_abc123' })).toMatchObject({ state: 1, msg: '微信号已提交，审核通过后展示' })
+    expect((await demo.post('member/setTelephone', { ...s, telephone: '0571-88886666' })).state).toBe(1)
+    expect((await demo.post('member/getUserData', s)).userdata).toMatchObject({ qq: '123456789', weixin: 'wxid_abc123', telephone: '0571-88886666' })
+  })
+})
