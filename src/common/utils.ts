@@ -47,13 +47,15 @@ export function formatTime(seconds: number | string): string {
 
 const MOBILE = /^1[3-9]\d{9}$/
 const LANDLINE = /^0\d{2,3}-\d{7,8}(-\d{1,5})?$/
+// dotted names and any top-level domain of two letters or more (.info, .museum) are ordinary
+const EMAIL = /^[A-Za-z0-9_+-]+(\.[A-Za-z0-9_+-]+)*@([A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/
 
 const CONTACT_KINDS: Record<number, [RegExp | ((v: string) => boolean), string]> = {
   1: [MOBILE, '请输入正确的手机号'],
   2: [/^[A-Za-z0-9_-]+$/, '请输入正确的微信号,不能包含中文字符或空格'],
   3: [/^\d+$/, '请输入正确的QQ号码'],
   4: [LANDLINE, '请输入正确的电话号码（正确的固定电话号码格式如：020-38475610）'],
-  5: [/^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]{2,3}){1,2}$/, '请输入正确的Email'],
+  5: [EMAIL, '请输入正确的Email'],
   6: [/^[0-9A-Z]{18}$/, '请输入正确的统一社会信用代码（18位数字或字母组成，字母必须为大写）'],
   7: [(v) => MOBILE.test(v) || LANDLINE.test(v), '请输入正确的手机或电话号码'],
 }

@@ -332,13 +332,15 @@ describe('after sending', () => {
     expect(toastText()).toBe('提交失败，请重试')
   })
 
-  it('a refusal the server words as a dialog opens it', async () => {
+  it('a refusal worded for a dialog is still only a toast', async () => {
     await openReport()
     p.site.reply('misc/report', { state: -2, msg: '请先绑定手机号后再举报', button: '去绑定' })
     await chooseType('虚假信息')
     await submit()
     await wait(1100)
-    expect(document.body.textContent).toContain('请先绑定手机号后再举报')
+    expect(toastText()).toBe('请先绑定手机号后再举报')
+    expect(document.body.textContent).not.toContain('去绑定')
+    expect(top()).toBe(ROUTE)
   })
 
   it('sends one report at a time', async () => {

@@ -191,26 +191,27 @@ describe('suggestions', () => {
     expect(p.site.last('forum/threadclick')!.data).toMatchObject({ tid: '9', fid: '0', type: '7', identifier: 'suggest' })
   })
 
-  it('typed markup is shown as text, never as markup', async () => {
+  it("shows the server's marked copy, with nothing in it that runs", async () => {
     await open()
     p.site.reply('search/getSuggestKeywordsLists', (f: Record<string, string>) => ({
       state: 1,
-      data: [{ id: 1, keywords: `${f.keyword}合作`, highlightkeywords: `<span>${f.keyword}</span>合作` }],
+      data: [{ id: 1, keywords: `${f.keyword}合作`, highlightkeywords: `<span style="color:#ff6131">${f.keyword}</span>合作<img src=x onerror=alert(1)>` }],
     }))
-    await type('<img src=x onerror=alert(1)>')
+    await type('品牌')
     await wait(300)
     const row = q('.search__suggestion-text')!
-    expect(row.querySelector('img')).toBeNull()
-    expect(row.textContent).toBe('<img src=x onerror=alert(1)>合作')
-    expect(row.querySelector('span')!.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(row.textContent).toBe('品牌合作')
+    expect(row.querySelector('span')!.textContent).toBe('品牌')
+    expect(row.querySelector('span')!.getAttribute('style')).toContain('#ff6131')
+    expect(row.querySelector('[onerror]')).toBeNull()
   })
 
   it.each([
-    ['the keywords with the typed part marked', { keywords: '品牌合作' }, '品牌', '<span style="color: red;">品牌</span>合作'],
-    ['the server copy, stripped, when keywords are missing', { highlightkeywords: '<b onclick="x()">品牌</b>馆' }, '馆', '品牌<span style="color: red;">馆</span>'],
-    ['markup in the keywords escaped', { keywords: '<i>a</i>' }, 'a', '&lt;i&gt;<span style="color: red;">a</span>&lt;/i&gt;'],
-  ])('suggestionHtml: %s', (_, s, typed, html) => {
-    expect(suggestionHtml(s, typed)).toBe(html)
+    ['the marked copy as the server sent it', { keywords: '品牌合作', highlightkeywords: '<span>品牌</span>合作' }, '<span>品牌</span>合作'],
+    ['handlers and scripts dropped', { highlightkeywords: '<b onclick="x()">品牌</b>馆<script>alert(1)</script>' }, '<b>品牌</b>馆'],
+    ['plain keywords escaped without a marked copy', { keywords: '<i>a</i>' }, '&lt;i&gt;a&lt;/i&gt;'],
+  ])('suggestionHtml: %s', (_, s, html) => {
+    expect(suggestionHtml(s)).toBe(html)
   })
 })
 

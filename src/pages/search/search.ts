@@ -5,7 +5,8 @@ import { getCurrentPages, getStorageSync, navigateBack, removeStorageSync, setSt
 import { $request, request, session } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
-import { containsEmoji, highlight } from '@/common/utils'
+import { containsEmoji, escapeHtml } from '@/common/utils'
+import { sanitizeHtml } from '@/common/richtext'
 
 export type Id = number | string
 
@@ -119,14 +120,10 @@ export function isRelatedBlock(entry: ResultEntry): boolean {
   return (entry.tid === undefined || entry.tid === null || entry.tid === '') && Array.isArray(entry.data) && entry.data.length > 0
 }
 
-/**
- * A suggestion as markup: its keywords with the typed text marked. The server's own marked
- * copy echoes what was typed, so it is never shown as markup; its text is used only when the
- * plain keywords are missing.
- */
-export function suggestionHtml(s: Suggestion, typed: string): string {
-  const plain = text(s.keywords) || text(s.highlightkeywords).replace(/<[^>]*>/g, '')
-  return highlight(plain, typed)
+/** A suggestion as markup: the server's marked copy, sanitised; the plain keywords without one. */
+export function suggestionHtml(s: Suggestion): string {
+  const marked = text(s.highlightkeywords)
+  return marked ? sanitizeHtml(marked) : escapeHtml(text(s.keywords))
 }
 
 /** The choices of a group as shown: two rows of three until it is expanded. */
