@@ -251,6 +251,7 @@ async function main() {
   const demo = createDemoServer({ test, distDir: args.dist ?? process.env.DEMO_DIST })
   const address = await demo.listen(port)
   console.log(`Demo site: ${address}`)
+  console.log('Open it in a phone-sized window (375×812); sample members sign in with 13800138001 … 13800138014 and the password pelmor123.')
   if (test) console.log('测试控制已开启：/__demo/next、/__demo/reset、/__demo/log')
   const stop = () => demo.close().then(() => process.exit(0))
   process.on('SIGINT', stop)
