@@ -19,6 +19,7 @@ export {
   hideToast,
   showLoading,
   hideLoading,
+  endLoadingForToast,
   showModal,
   showActionSheet,
   setNavigationBarTitle,

@@ -9,10 +9,13 @@ let loadingOwner: PageRecord | null = null
 onPageGone((rec) => {
   if (rec === loadingOwner) hideLoading()
 })
+// whether the kit's loading indicator is on screen
+let loading = false
 
 export function showToast(opts: ToastOptions | string): void {
   // the one toast on screen replaces the loading indicator
   loadingOwner = null
+  loading = false
   platform().ui.showToast(typeof opts === 'string' ? { title: opts, icon: 'none' } : opts)
 }
 export function hideToast(): void {
@@ -21,11 +24,17 @@ export function hideToast(): void {
 }
 export function showLoading(opts?: { title?: string; mask?: boolean }): void {
   loadingOwner = top() ?? null
+  loading = true
   platform().ui.showLoading(opts)
 }
 export function hideLoading(): void {
   loadingOwner = null
+  loading = false
   platform().ui.hideLoading()
+}
+/** A result toast ends the loading indicator it follows, so the two never stand on one another. */
+export function endLoadingForToast(): void {
+  if (loading) hideLoading()
 }
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return platform().ui.showModal(opts)

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Toast from './toast.vue'
+import { hideLoading, showLoading, showToast } from '@/kit'
+import { useFakeKit } from '@/kit/testing/harness'
 
 let w: VueWrapper<any>
 const shown = () => (w.find('.toast').element as HTMLElement).style.display !== 'none'
@@ -83,5 +85,33 @@ describe('toast', () => {
     w.unmount()
     await at(5000)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('ends the loading indicator it follows before it appears, and leaves a later one alone', async () => {
+    const kit = useFakeKit()
+    showLoading({ title: '请稍候…' })
+    w.vm.show({ text: '收藏成功' })
+    await at(49)
+    expect(kit.fakeUi.loading).toBe(true)
+    await at(50)
+    expect(shown()).toBe(true)
+    expect(kit.fakeUi.loading).toBe(false)
+    // a loading indicator shown after the toast belongs to the next action
+    showLoading({ title: '请稍候…' })
+    await at(500)
+    expect(kit.fakeUi.loading).toBe(true)
+    hideLoading()
+  })
+
+  it("does not close the kit's own toast that took the loading indicator's place", async () => {
+    const kit = useFakeKit()
+    showLoading({ title: '请稍候…' })
+    showToast('已复制')
+    let hides = 0
+    const hide = kit.ui.hideLoading
+    kit.ui.hideLoading = () => void (hides++, hide())
+    w.vm.show({ text: '收藏成功' })
+    await at(50)
+    expect(hides).toBe(0)
   })
 })

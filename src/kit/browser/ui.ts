@@ -3,6 +3,7 @@ import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog,
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './ui.css'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
 
 function actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
@@ -49,7 +50,7 @@ export const browserUi: UiService = {
   },
   hideToast: () => closeToast(),
   showLoading(o) {
-    showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+    showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0, className: 'kit-loading' })
   },
   hideLoading: () => closeToast(),
   async showModal(o: ModalOptions): Promise<ModalResult> {
