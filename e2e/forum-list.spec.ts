@@ -61,3 +61,21 @@ test('a drop-down filter goes with the request, and the reset control drops it',
   expect(await page.evaluate(() => localStorage.getItem('showresetips'))).toBe('false')
   await expect(reset).toHaveCount(0, { timeout: 5000 })
 })
+
+test('a forum shown again from its cache still loads page 2 on scrolling', async ({ page }) => {
+  await page.goto('/')
+  const l = list(page)
+  await expect(l.locator('.thread')).toHaveCount(10)
+  const other = listRequest(page, (f) => f.get('fid') === '52' && f.get('page') === '1')
+  await page.getByRole('tab', { name: '招商加盟' }).click()
+  await other
+  await expect(l.locator('.thread').first()).toBeVisible()
+
+  // back to forum 2, fresh: its cached first page, no request
+  await page.getByRole('tab', { name: '合作大厅' }).click()
+  await expect(l.locator('.thread')).toHaveCount(10)
+  const second = listRequest(page, (f) => f.get('fid') === '2' && f.get('page') === '2')
+  await l.locator('.kit-paged-list__frame').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await second
+  await expect(l.locator('.thread')).toHaveCount(20)
+})

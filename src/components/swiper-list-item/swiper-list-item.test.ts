@@ -233,6 +233,24 @@ describe('single-list layout', () => {
     expect(subjects()).toEqual(['帖子201'])
   })
 
+  it('the cache shown again stands as page 1: scrolling to its end asks for page 2', async () => {
+    start({ useSwiper: false, currentFid: 2 }, { forumMenu: menu })
+    p.site.reply('forum/threadlist', (f: Record<string, string>) => ({
+      state: 1,
+      // a full first page, a second one, then the end
+      list: Array.from({ length: f.page === '3' ? 0 : Number(f.pageSize) }, (_, i) => row(Number(f.fid) * 100 + Number(f.page) * 10 + i)),
+    }))
+    await settle()
+    await w.setProps({ currentFid: 52 })
+    await settle()
+    await w.setProps({ currentFid: 2 })
+    await settle()
+    expect(lists()).toHaveLength(2)
+    await scrollToEnd()
+    expect(lists().map((r) => [r.data.fid, r.data.page])).toEqual([['2', '1'], ['52', '1'], ['2', '2'], ['2', '3']])
+    expect(subjects()).toHaveLength(20)
+  })
+
   it('a forum without a menu entry loads the first time it is shown', async () => {
     start({ useSwiper: false, currentFid: 2 })
     await settle()

@@ -7,7 +7,7 @@ import { mountPage, settle, useFakeKit } from '@/kit/testing/harness'
 import { queryList } from '@/common/paging'
 import { globalData } from '@/common/globalData'
 import PagedList from './PagedList.vue'
-import { LIST_ERROR_EVENT } from './pager'
+import { LIST_ERROR_EVENT, Pager, type PageAsk } from './pager'
 
 enableAutoUnmount(afterEach)
 
@@ -470,5 +470,28 @@ describe('inside a kit page', () => {
     vm.list.scrollIntoView('#row5', 10)
     expect(body.scrollTo).toHaveBeenCalledWith({ top: 400 + 500 - 10, behavior: 'smooth' })
     await flushPromises()
+  })
+})
+
+describe('rows held before any question', () => {
+  it.each([
+    ['a full page stands as page 1', 10, { loaded: true, pages: 1, noMore: false }],
+    ['two full pages and a short one', 25, { loaded: true, pages: 3, noMore: true }],
+    ['no rows are no page', 0, { loaded: false, pages: 0, noMore: false }],
+  ])('%s', (_case, rows, expected) => {
+    const asked: PageAsk[] = []
+    const pager = new Pager(() => 10, (q) => asked.push(q))
+    pager.hold(rows)
+    expect(pager.state).toMatchObject(expected)
+    pager.more(rows)
+    expect(asked.map((q) => q.pageNo)).toEqual(expected.loaded && !expected.noMore ? [expected.pages + 1] : [])
+  })
+
+  it('a question already out is not overruled', () => {
+    const pager = new Pager(() => 10, () => {})
+    pager.reload()
+    pager.hold(10)
+    expect(pager.state).toMatchObject({ loaded: false, pages: 0 })
+    expect(pager.state.pending?.pageNo).toBe(1)
   })
 })

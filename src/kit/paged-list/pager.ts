@@ -56,6 +56,20 @@ export class Pager {
     return true
   }
 
+  /**
+   * Rows the page already holds (its cache) stand as the pages they fill, so that scrolling to
+   * their end asks for the next page; a short last page means the end. Nothing changes once a
+   * page has been asked for or answered.
+   */
+  hold(rowCount: number): void {
+    const s = this.state
+    if (s.loaded || s.pending || rowCount === 0) return
+    const size = this.size()
+    s.loaded = true
+    s.pages = Math.ceil(rowCount / size)
+    s.noMore = rowCount % size !== 0
+  }
+
   /** The last question again (after a failure). */
   retry(): void {
     if (this.last) this.send({ ...this.last })
