@@ -84,7 +84,7 @@ test('without a chosen type nothing is sent', async ({ page, request }) => {
   expect(log.filter((l) => l.action === 'misc/report')).toHaveLength(0)
 })
 
-test('a refusal that names a missing verification opens the server-worded dialog, whose confirm opens that page', async ({ page, request }) => {
+test('a refusal worded for a dialog is told in a toast and keeps the form', async ({ page, request }) => {
   await signIn(page, request, 10007)
   await page.route('**/api/misc/report*', (route) =>
     route.fulfill({ json: { state: -4, msg: '举报前请先完成职业认证', button: '去认证' } }),
@@ -93,8 +93,8 @@ test('a refusal that names a missing verification opens the server-worded dialog
   await form.locator('.report__type').first().click()
   await form.locator('.report__message textarea').fill('虚假招商信息')
   await form.getByRole('button', { name: '提交' }).click()
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText('举报前请先完成职业认证')
-  await dialog.getByRole('button', { name: '去认证' }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/verify/verify1')
+  await expect(form.locator('.toast__text')).toHaveText('举报前请先完成职业认证')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(form.locator('.report__message textarea')).toHaveValue('虚假招商信息')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/common/report')
 })
