@@ -37,6 +37,10 @@ function siteBase(req) {
  */
 const IMMUTABLE = { 'Cache-Control': 'public, max-age=31536000, immutable' }
 const STATIC_CACHE = { 'Cache-Control': 'public, max-age=3600' }
+const NOT_FOUND_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+  '<title>页面不存在</title></head><body style="margin:0;padding:80px 24px;text-align:center;color:#666;font:15px sans-serif">' +
+  '<p>页面不存在</p></body></html>'
 
 export function createDemoServer(options = {}) {
   const test = options.test ?? false
@@ -170,8 +174,9 @@ export function createDemoServer(options = {}) {
     if (/^\/static\/.+\.(png|jpe?g|gif|webp|svg)$/i.test(pathname)) {
       return send(res, 200, placeholderSvg('static', pathname, ''), SVG, PICTURE_CACHE)
     }
-    // app routes (no file extension) load the app
-    if (!pathname.split('/').pop().includes('.')) return sendIndex(res)
+    // a site page the demo site does not have: a plain page saying so (the app's routes are in
+    // the address's hash, so no other path is the app)
+    if (!pathname.split('/').pop().includes('.') || /\.html?$/i.test(pathname)) return sendHtml(res, 404, NOT_FOUND_PAGE)
     return sendText(res, 404, 'Not Found')
   }
 

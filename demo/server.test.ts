@@ -202,7 +202,9 @@ describe('files and site pages', () => {
   it.each([
     ['/', 200, 'text/html', '应用'],
     ['/assets/app.js', 200, 'text/javascript', 'console.log(1)'],
-    ['/pages/index/viewthread', 200, 'text/html', '应用'],
+    // a site page the demo site does not have is never the app itself
+    ['/spacecp', 404, 'text/html', '页面不存在'],
+    ['/help/missing.html', 404, 'text/html', '页面不存在'],
     ['/assets/missing.js', 404, 'text/plain', 'Not Found'],
   ])('GET %s', async (path, status, type, text) => {
     const res = await fetch(demo.url(path.slice(1)))

@@ -171,3 +171,24 @@ describe('page stack', () => {
     expect(log).toEqual(['pages/index/viewthread load {"tid":"3"}', 'pages/index/viewthread show'])
   })
 })
+
+describe('a route not built yet', () => {
+  it('has a bar with its title whose back arrow always leads somewhere', async () => {
+    // the event detail draws its own bar once built; until then the kit's stands in
+    useFakeKit({ loader: (path) => (path === 'pages/event/detail' ? null : loader(path)) })
+    const w = mountKit()
+    const back = () => w.find('.kit-page[data-route="pages/event/detail"] .kit-navbar__back')
+    await reLaunch('/pages/event/detail?id=3')
+    await settle()
+    expect(w.find('.kit-page[data-route="pages/event/detail"] .kit-navbar__title').text()).toBe('活动详情')
+    // opened first (a link from outside): back goes to the app's first page
+    await back().trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    await navigateTo('/pages/event/detail?id=3')
+    await settle()
+    await back().trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})

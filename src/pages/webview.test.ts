@@ -97,6 +97,21 @@ describe('web page', () => {
     expect(title(pg)).toBe('禾谷烘焙')
   })
 
+  it.each([
+    ['its share title', SHARE, '禾谷烘焙 - 品牌合作'],
+    ['"H5" without one', null, 'H5'],
+  ])('a loaded page without a title of its own is titled with %s, not 加载中…', async (_case, message, shown) => {
+    const pg = await open()
+    if (message) await post(pg, message)
+    const d = frame(pg).contentDocument!
+    d.open()
+    d.write('<!doctype html><p>没有标题</p>')
+    d.close()
+    frame(pg).dispatchEvent(new Event('load'))
+    await settle()
+    expect(title(pg)).toBe(shown)
+  })
+
   it('opens an outside address without the session', async () => {
     const pg = await open(undefined, 'https://www.example.com/news?id=1')
     expect(frame(pg).getAttribute('src')).toBe('https://www.example.com/news?id=1&mobile=1&source=1&version=4.3.1')

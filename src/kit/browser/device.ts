@@ -144,8 +144,8 @@ export function browserDevice(launchText: string): DeviceServices {
     app: {
       quit() {
         window.close()
-        document.body.innerHTML = ''
-        document.body.style.background = '#000'
+        // a tab the browser will not close stays open: it shows a way back in, not a blank page
+        showLeftScreen()
       },
       openSettings() {},
       async openURL(url) {
@@ -302,4 +302,23 @@ export function browserDevice(launchText: string): DeviceServices {
       install: async () => false,
     },
   }
+}
+
+/** What a browser tab shows once the app has quit: the app starts afresh from its first address. */
+function showLeftScreen(): void {
+  document.body.innerHTML = ''
+  document.body.style.background = '#fff'
+  const box = document.createElement('div')
+  box.className = 'kit-left'
+  box.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;font-size:15px;color:#666'
+  const text = document.createElement('p')
+  text.textContent = '已退出应用'
+  text.style.margin = '0'
+  const again = document.createElement('button')
+  again.type = 'button'
+  again.textContent = '重新进入'
+  again.style.cssText = 'min-width:160px;height:44px;padding:0 24px;border:0;border-radius:22px;background:#ff6131;color:#fff;font-size:16px'
+  again.addEventListener('click', () => window.location.replace(window.location.origin + window.location.pathname))
+  box.append(text, again)
+  document.body.append(box)
 }
