@@ -68,6 +68,16 @@ const frame = (pg: MountedPage) => pg.el().querySelector('iframe') as HTMLIFrame
 const title = (pg: MountedPage) => pg.el().querySelector('.kit-navbar__title')!.textContent
 const panelOpen = (pg: MountedPage) => !!pg.el().querySelector('.share-panel__box') && (pg.el().querySelector('.share-panel') as HTMLElement).style.display !== 'none'
 
+/** The frame's document is written and reported loaded, as a same-origin page would be. */
+async function loadDoc(pg: MountedPage, html: string): Promise<void> {
+  const d = frame(pg).contentDocument!
+  d.open()
+  d.write(html)
+  d.close()
+  frame(pg).dispatchEvent(new Event('load'))
+  await settle()
+}
+
 async function post(pg: MountedPage, item: Record<string, unknown>, opts: { origin?: string; source?: Window | null } = {}) {
   const source = opts.source === undefined ? frame(pg).contentWindow : opts.source
   window.dispatchEvent(new MessageEvent('message', { data: { data: [item] }, origin: opts.origin ?? ORIGIN, source }))
@@ -88,12 +98,7 @@ describe('web page', () => {
     const pg = await open()
     expect(frame(pg).getAttribute('src')).toBe(RECORD + '?mobile=1&source=1&version=4.3.1&uid=5&auth=tok')
     expect(title(pg)).toBe('加载中…')
-    const d = frame(pg).contentDocument!
-    d.open()
-    d.write('<!doctype html><title>禾谷烘焙</title>')
-    d.close()
-    frame(pg).dispatchEvent(new Event('load'))
-    await settle()
+    await loadDoc(pg, '<!doctype html><title>禾谷烘焙</title>')
     expect(title(pg)).toBe('禾谷烘焙')
   })
 
@@ -103,12 +108,7 @@ describe('web page', () => {
   ])('a loaded page without a title of its own is titled with %s, not 加载中…', async (_case, message, shown) => {
     const pg = await open()
     if (message) await post(pg, message)
-    const d = frame(pg).contentDocument!
-    d.open()
-    d.write('<!doctype html><p>没有标题</p>')
-    d.close()
-    frame(pg).dispatchEvent(new Event('load'))
-    await settle()
+    await loadDoc(pg, '<!doctype html><p>没有标题</p>')
     expect(title(pg)).toBe(shown)
   })
 
