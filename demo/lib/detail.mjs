@@ -1,7 +1,7 @@
 // Thread detail records (`forumnew/forumNewDetailInfo`) and the related-thread lists
 // (`tag/getRelatethread`). Every thread of the sample lists has a record; a few carry more
 // (detail-threads.json). Unknown threads answer -2; thread 4100 answers -10 to any sign-in.
-import { fixture } from './fixtures.mjs'
+import { dayFromToday, fixture } from './fixtures.mjs'
 import { postedThreads } from './posting.mjs'
 import { ok } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
@@ -14,7 +14,8 @@ const SESSION_ENDED_TID = '4100'
 const GONE_WITHOUT_TAGS = '4040'
 /** forums whose threads may be offered as similar threads */
 const ORDINARY = [40, 43, 44, 48, 9, 52]
-const TERMS = ['长期有效', '2026-03-31', '2026-06-30', '2025-12-31']
+// validity terms of the sample threads, counted from today
+const terms = () => ['长期有效', dayFromToday(90), dayFromToday(180), dayFromToday(365)]
 
 function int(value, fallback) {
   const n = Number.parseInt(String(value ?? ''), 10)
@@ -56,10 +57,10 @@ function recordOf(t, viewer, nowSec, state) {
     disallowvisitauthor_notice: '',
     typelist: [
       { title: '合作地区：', text: region },
-      { title: '有效时间：', text: TERMS[t.tid % TERMS.length] },
+      { title: '有效时间：', text: terms()[t.tid % 4] },
     ],
     summary: '',
-    message: `<p>${summaryOf(t)}。欢迎有意向的伙伴联系洽谈，合作细节可在沟通后确定。</p>`,
+    message: `<p>${summaryOf(t) ? summaryOf(t) + '。' : ''}欢迎有意向的伙伴联系洽谈，合作细节可在沟通后确定。</p>`,
     fileList: t.pictures?.length
       ? t.pictures.map((filename) => ({ filename }))
       : [{ filename: `{site}static/demo/tile/${t.tid}.png?t=${encodeURIComponent(t.brand || '合作详情')}` }],

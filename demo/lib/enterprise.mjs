@@ -7,7 +7,7 @@
 // `closeReserveRefresh`, `openReserveRefresh`) in props.mjs. Favourites are favshare.mjs's for
 // every kind; a record reads its mark there. Viewed contacts, repliers looked up, look cards and
 // scheduled refresh states are kept in memory per member.
-import { fixture } from './fixtures.mjs'
+import { dayFromToday, fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { repliesOf } from './contact.mjs'
@@ -103,7 +103,7 @@ function rightsFor(viewer, kind, rec) {
       {
         content_center: `<p><b>查看${w.name}联系方式</b></p>`,
         content: `<p>您是<span style="color:#ff6131">企业金牌会员</span>，今日还可免费查看 <b>4</b> 次${w.name}联系方式。</p>`,
-        last_time: '会员有效期至 2026-06-30',
+        last_time: `会员有效期至 ${dayFromToday(200)}`,
         btn_content: '免费查看联系方式',
         btn_type: 0,
         btn_long: 1,

@@ -129,11 +129,15 @@ function hash(text) {
   return h
 }
 
+/** The width a picture's label may take: what a crop to 1.6 : 1 or squarer still shows, with margins. */
+const labelRoom = (w, h) => Math.min(w, h * 1.6) * 0.7
+
 /** A coloured picture with a label, for sample banners, logos and icons. */
 export function placeholderSvg(kind, id, label) {
   const [w, h] = SIZES[kind] ?? [300, 200]
   const text = [...String(label || 'Pelmor')].slice(0, 12).join('')
-  const size = Math.max(12, Math.min(h * 0.3, (w * 0.8) / Math.max(2, [...text].length)))
+  // pages often show a picture cropped to a squarer box: the label keeps to its middle
+  const size = Math.max(12, Math.min(h * 0.3, labelRoom(w, h) / Math.max(2, [...text].length)))
   const fill = COLOURS[hash(kind + '/' + id) % COLOURS.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${fill}"/><text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#fff" font-family="sans-serif" font-size="${Math.round(size)}">${escapeHtml(text)}</text></svg>`
 }

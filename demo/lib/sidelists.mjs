@@ -1,7 +1,7 @@
 // Side lists of the feed: all evaluations of a thread, a thread's tags, recommendation feedback,
 // the me tab's waiting counts, and quick-contact requests (cards and requests kept in memory).
 // The related and tag thread lists themselves are answered by detail.mjs.
-import { fixture } from './fixtures.mjs'
+import { dayFromToday, fixture } from './fixtures.mjs'
 import { keptTags } from './tags.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
@@ -9,7 +9,8 @@ import { SIGNED_OUT, signedIn } from './session.mjs'
 const SIDE = 'sidelists-evaluations.json'
 /** the quick-contact card */
 const QUICK_CARD = 58
-const TERMS = ['长期有效', '2026-03-31', '2026-06-30', '2025-12-31']
+// validity terms of the sample threads, counted from today
+const terms = () => ['长期有效', dayFromToday(90), dayFromToday(180), dayFromToday(365)]
 const DEFAULT_CARDS = 1
 
 function int(value, fallback) {
@@ -95,7 +96,7 @@ function quickInfo(t, member) {
     tid: t.tid,
     subject: t.brand ? `【${t.brand}】${t.subject}` : t.subject,
     forumname: t.forum_name,
-    term: TERMS[t.tid % TERMS.length],
+    term: terms()[t.tid % 4],
     authorid: t.authorid,
     author: t.author,
     position: t.position,
