@@ -11,6 +11,7 @@ import * as favshare from './favshare.mjs'
 import * as feedbackInvite from './feedback-invite.mjs'
 import * as forum from './forum.mjs'
 import * as general from './general.mjs'
+import * as brands from './brands.mjs'
 import * as home from './home.mjs'
 import * as member from './member.mjs'
 import * as prompts from './prompts.mjs'
@@ -29,7 +30,7 @@ import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic]
 
 export const handlers = {}
 for (const area of AREAS) {
