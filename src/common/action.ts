@@ -29,6 +29,8 @@ export function outcomeOf<T>(sent: Promise<T>): Promise<Outcome<T>> {
 export interface ActionOptions {
   /** the waiting notice; false shows none */
   loading?: string | false
+  /** the notice blocks taps (default true) */
+  mask?: boolean
   /** ms from a success's reply to its result */
   after?: number
   /** ms from a refusal's reply to its result; `after` when not given */
@@ -42,6 +44,8 @@ export interface RunHandlers<T> extends ActionOptions {
   failed?(outcome: Extract<Outcome<T>, { ok: false }>): void
   /** the outcome the moment the reply comes, before any wait */
   reply?(outcome: Outcome<T>): void
+  /** after a success the action stays busy (a page on its way out) */
+  keepBusy?: boolean
 }
 
 export interface Action {
@@ -52,7 +56,7 @@ export interface Action {
    * notice shows and the action stays busy until `done`. Resolves with null as well when the
    * scope ended before the reply.
    */
-  send<T>(request: () => Promise<T>, opts?: Pick<ActionOptions, 'loading'>): Promise<Outcome<T> | null>
+  send<T>(request: () => Promise<T>, opts?: Pick<ActionOptions, 'loading' | 'mask'>): Promise<Outcome<T> | null>
   /** After `ms` (the action's `after` when not given): the notice goes, the action frees up unless `keepBusy`, then `fn` runs. */
   done(fn?: () => void, opts?: { ms?: number; keepBusy?: boolean }): void
   /** `send` and `done` in one: the handlers run after the wait of their outcome. */
@@ -83,12 +87,12 @@ export function useAction(defaults: ActionOptions = {}): Action {
     busy.value = false
   }
 
-  async function send<T>(request: () => Promise<T>, opts: Pick<ActionOptions, 'loading'> = {}): Promise<Outcome<T> | null> {
+  async function send<T>(request: () => Promise<T>, opts: Pick<ActionOptions, 'loading' | 'mask'> = {}): Promise<Outcome<T> | null> {
     if (busy.value || ended) return null
     busy.value = true
     const loading = opts.loading ?? defaults.loading ?? WAIT_TEXT
     if (loading !== false) {
-      showLoading({ title: loading, mask: true })
+      showLoading({ title: loading, mask: opts.mask ?? defaults.mask ?? true })
       loadingShown = true
     }
     let outcome: Outcome<T>
@@ -120,7 +124,7 @@ export function useAction(defaults: ActionOptions = {}): Action {
     if (!outcome) return null
     handlers.reply?.(outcome)
     const after = handlers.after ?? defaults.after ?? 0
-    if (outcome.ok) done(() => handlers.ok?.(outcome.reply), { ms: after })
+    if (outcome.ok) done(() => handlers.ok?.(outcome.reply), { ms: after, keepBusy: handlers.keepBusy })
     else done(() => handlers.failed?.(outcome), { ms: handlers.afterFailure ?? defaults.afterFailure ?? after })
     return outcome
   }

@@ -74,6 +74,10 @@ export const api = {
   forumnew: module('forumnew', {
     getFroumthreadsBytids: post<{ tids: unknown }>(),
   }),
+  quickcontact: module('quickcontact', {
+    getInfo: post<{ tid: Id }>(),
+    apply: post<{ tid: Id; note: string }>(),
+  }),
   phone: module('phone', {
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
     setUserPassword: post<{ password: string }>(),
