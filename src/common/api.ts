@@ -74,6 +74,12 @@ export const api = {
   forumnew: module('forumnew', {
     getFroumthreadsBytids: post<{ tids: unknown }>(),
   }),
+  misc: module('misc', {
+    getReportType: post(),
+    report: post<Record<string, string>>(),
+    getfeedbackAward: get(),
+    feedback: post<Record<string, string>>(),
+  }),
   quickcontact: module('quickcontact', {
     getInfo: post<{ tid: Id }>(),
     apply: post<{ tid: Id; note: string }>(),
