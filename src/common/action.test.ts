@@ -44,7 +44,7 @@ describe('one action at a time', () => {
     const failed = vi.fn()
     const out = action.run(send, { failed })
     await settle()
-    expect(failed).toHaveBeenCalledWith({ ok: false, reply: { state: -3, msg: '已不在黑名单' }, msg: '已不在黑名单' })
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ ok: false, reply: { state: -3, msg: '已不在黑名单' }, msg: '已不在黑名单' }))
     expect(await out).toMatchObject({ ok: false, msg: '已不在黑名单' })
     expect(p.fakeUi.loading).toBe(false)
     expect(action.busy.value).toBe(false)
@@ -55,7 +55,7 @@ describe('one action at a time', () => {
     p.site.fail(api.member.delblack)
     const out = action.send(send)
     await settle()
-    expect(await out).toEqual({ ok: false, reply: {}, msg: '' })
+    expect(await out).toMatchObject({ ok: false, reply: {}, msg: '', failure: { statusCode: 0 } })
   })
 
   it('keeps the next send waiting while the result holds the action busy', async () => {

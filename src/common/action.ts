@@ -12,8 +12,8 @@ export const WAIT_TEXT = '请稍候…'
 /** The usual wait between a reply and its result. */
 export const RESULT_DELAY = 1000
 
-/** A reply, or the refusal's body and message: nothing is thrown. */
-export type Outcome<T = Reply> = { ok: true; reply: T } | { ok: false; reply: Reply; msg: string }
+/** A reply, or the refusal's body and message (and the rejected value as it came): nothing is thrown. */
+export type Outcome<T = Reply> = { ok: true; reply: T } | { ok: false; reply: Reply; msg: string; failure: unknown }
 
 /** The outcome of a promise of the request layer. */
 export function outcomeOf<T>(sent: Promise<T>): Promise<Outcome<T>> {
@@ -21,7 +21,7 @@ export function outcomeOf<T>(sent: Promise<T>): Promise<Outcome<T>> {
     (reply): Outcome<T> => ({ ok: true, reply }),
     (failure): Outcome<T> => {
       const reply = replyOf(failure)
-      return { ok: false, reply, msg: reply.msg === undefined || reply.msg === null ? '' : String(reply.msg) }
+      return { ok: false, reply, msg: reply.msg === undefined || reply.msg === null ? '' : String(reply.msg), failure }
     },
   )
 }

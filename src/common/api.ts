@@ -61,6 +61,9 @@ export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
   }),
+  index: module('index', {
+    getGlobalSetting: get({ session: false }),
+  }),
   look: module('look', {
     getcontact: post<{ tid: Id; from?: string }>(),
   }),
@@ -85,6 +88,7 @@ export const api = {
     apply: post<{ tid: Id; note: string }>(),
   }),
   phone: module('phone', {
+    getMobileCodeNew: post<{ mobile: string; login_register: number; type: number; [signed: string]: unknown }>({ session: false }),
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
     setUserPassword: post<{ password: string }>(),
     setNewPass: post<{ mobile: string; confirmCode: string; password: string }>({ session: false }),
