@@ -71,8 +71,13 @@ export const api = {
     delblack: post<{ buid: Id; type: Id; tid: Id }>(),
     getMyBlacklist: post<{ type: Id }>(),
     // the member is named by the fields, not by the stored sign-in
+    getReplyMessage: post<{ set: number }>(),
+    setReplyMessage: post<{ id: string } | { message: string }>(),
     getUserData: post<{ uid: unknown; auth: unknown }>({ session: false }),
     getNewUserCreditData: post<{ uid: unknown; auth: unknown }>({ session: false }),
+  }),
+  forum: module('forum', {
+    delAutoReply: post<{ id: unknown }>(),
   }),
   forumnew: module('forumnew', {
     getFroumthreadsBytids: post<{ tids: unknown }>(),
