@@ -1,12 +1,13 @@
 // What the code sign-in, registration and password pages share: their form goes out one
 // request at a time under the waiting notice, and their timers end with the page.
 import { getCurrentPages, navigateBack, showToast, switchTab } from '@/kit'
-import { RESULT_DELAY, useAction } from '@/common/action'
+import { RESULT_DELAY, useAction, type Outcome } from '@/common/action'
 
 export const ME_TAB = '/pages/my/my'
 /** SMS codes have this many characters. */
 export const CODE_LENGTH = 5
 export { RESULT_DELAY }
+export type { Outcome }
 /** A page that is done leaves this long after the reply. */
 export const LEAVE_DELAY = 2000
 
