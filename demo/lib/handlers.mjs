@@ -3,6 +3,7 @@
 // adding it to AREAS.
 import * as account from './account.mjs'
 import * as basic from './basic.mjs'
+import * as chat from './chat.mjs'
 import * as contact from './contact.mjs'
 import * as detail from './detail.mjs'
 import * as editors from './editors.mjs'
@@ -30,7 +31,7 @@ import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic, chat]
 
 export const handlers = {}
 for (const area of AREAS) {
