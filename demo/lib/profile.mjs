@@ -111,7 +111,7 @@ export const handlers = {
       personal: personalOf(m),
       hideFieldIds: PERSONAL_HIDDEN,
       verify6: m.verify6 ?? 0,
-      verify5: 0,
+      verify5: m.verify5 ?? 0,
       change_person_confirm_msg: PROFILE.change_person_confirm_msg,
       can_personal: 1,
     })
@@ -134,6 +134,40 @@ export const handlers = {
     if (!m) return SIGNED_OUT
     m.company_type = text(fields.personal) === '1' ? 2 : 1
     return ok()
+  },
+
+  'member/getRealnameVerifyState'(fields, ctx) {
+    const m = signedIn(fields, ctx)
+    if (!m) return SIGNED_OUT
+    // even member ids check their face with Alipay, odd ones give their identity number
+    const face = Number(m.uid) % 2 === 0 ? 1 : 0
+    return ok({ face_verify: face, face_icon: '', face_tips: face ? '核验仅需1分钟，请本人操作' : '', realname: text(m.realname), verify5: m.verify5 ?? 0, verify6: m.verify6 ?? 0 })
+  },
+
+  'member/setRealnameVerify'(fields, ctx) {
+    const m = signedIn(fields, ctx)
+    if (!m) return SIGNED_OUT
+    if (!text(m.company).trim() && String(m.company_type) !== '2')
+      return { state: -8, msg: '请先填写公司名称后再进行实名认证', confirmText: '去填写', cancelText: '稍后' }
+    if (text(fields.realname) !== text(m.realname)) return refuse('姓名与身份证号不一致')
+    m.verify6 = 1
+    return ok({}, '认证成功')
+  },
+
+  'member/generateFaceVerifyNo'(fields, ctx) {
+    const m = signedIn(fields, ctx)
+    if (!m) return SIGNED_OUT
+    if (!text(m.mobile)) return { state: -2, msg: '请先绑定手机号后再认证', button: '去绑定' }
+    if (String(m.issetjobdata) === '0') return { state: -3, msg: '请先完善职业信息后再认证' }
+    m.faceRegisterNo = `DEMO${m.uid}${Date.now()}`
+    return ok({ out_register_no: m.faceRegisterNo })
+  },
+
+  'member/getFaceVerifyState'(fields, ctx) {
+    const m = signedIn(fields, ctx)
+    if (!m) return SIGNED_OUT
+    if (m.verify5 === 1) return ok({ face_auth_status: 1 })
+    return refuse('尚未完成人脸核验', { tips: '请在支付宝中完成人脸核验后返回' })
   },
 
   'company/getBrandListByName'(fields, ctx) {
