@@ -9,12 +9,21 @@ const hooks = {
 }
 
 export const onAppLaunch = (fn: Fn<[Record<string, unknown>]>) => void hooks.launch.push(fn)
-export const onAppShow = (fn: Fn<[Record<string, unknown>]>) => void hooks.show.push(fn)
-export const onAppHide = (fn: Fn) => void hooks.hide.push(fn)
+function listen<F>(list: F[], fn: F): () => void {
+  list.push(fn)
+  return () => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  }
+}
+
+/** Each returns the function that stops listening. */
+export const onAppShow = (fn: Fn<[Record<string, unknown>]>) => listen(hooks.show, fn)
+export const onAppHide = (fn: Fn) => listen(hooks.hide, fn)
 export const onAppError = (fn: Fn<[unknown]>) => void hooks.error.push(fn)
 
 function run<A extends unknown[]>(list: Fn<A>[], ...args: A): void {
-  for (const fn of list) {
+  for (const fn of [...list]) {
     try {
       fn(...args)
     } catch (e) {

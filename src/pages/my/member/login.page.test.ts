@@ -412,3 +412,93 @@ describe('outside services', () => {
     expect(getStorageSync('lastLoginAccounts')).toBeUndefined()
   })
 })
+
+describe('Alipay', () => {
+  const ALIPAY = { ...SETTING, show_alipay_click_login: 1 }
+  const entry = () => q('[aria-label="支付宝登录"]')
+  const polls = () => p.site.sent('phone/loginbyAlipay').filter((r) => r.data.out_register_no !== undefined)
+  async function wait(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms)
+    await settle()
+  }
+
+  it('a slow first reply: the 10 s guard tells the member and reports it', async () => {
+    await openLogin({ setting: ALIPAY })
+    p.site.hang('phone/loginbyAlipay')
+    await tick()
+    await tap(entry())
+    expect(p.fakeUi.loading).toBe(true)
+    await wait(10000)
+    expect(p.fakeUi.loading).toBe(false)
+    expect(toasts().at(-1)).toBe('网络请求超时，请稍后重试')
+    expect(p.site.sent('general/addRecord').map((r) => r.data)).toContainEqual(expect.objectContaining({ id: 'loginAlipay', url: 'my/member/login', code: '30002' }))
+  })
+
+  it('without a registration number the polling ends at once and silently', async () => {
+    await openLogin({ setting: ALIPAY })
+    p.site.reply('phone/loginbyAlipay', { state: 1 })
+    await tick()
+    await tap(entry())
+    expect(getStorageSync('alipayOutRegisterNo')).toBe('')
+    const shown = toasts().length
+    await wait(10000)
+    await wait(5000)
+    expect(polls()).toEqual([])
+    expect(p.fakeUi.loading).toBe(false)
+    expect(toasts()).toHaveLength(shown)
+  })
+
+  it('opens Alipay, then polls five times 2 s apart after the return and gives up', async () => {
+    await openLogin({ setting: ALIPAY })
+    p.site.reply('phone/loginbyAlipay', (f) => (f.out_register_no ? { state: 0, msg: '等待授权' } : { state: 1, out_register_no: 'R9', appid: 'A1' }))
+    await tick()
+    await tap(entry())
+    expect(p.fakeDevice.called('app.openURL')).toEqual([])
+    await wait(500)
+    const link = String(p.fakeDevice.called('app.openURL')[0].args[0])
+    expect(link).toMatch(/^alipays:\/\/platformapi\/startapp\?appId=A1&.*&outRegisterNo=R9&sceneCode=SCENE_REGISTER&/)
+    expect(getStorageSync('alipayOutRegisterNo')).toBe('R9')
+    const { emitAppShow } = await import('@/kit/app')
+    emitAppShow()
+    emitAppShow()
+    await wait(1499)
+    expect(polls()).toEqual([])
+    await wait(1)
+    expect(polls()).toHaveLength(1)
+    expect(polls()[0].data).toMatchObject({ out_register_no: 'R9' })
+    expect(polls()[0].header.DEVICEMODEL).toBeDefined()
+    await wait(2000 * 4)
+    expect(polls()).toHaveLength(5)
+    // the 10 s fallback does not start a second round
+    await wait(20000)
+    expect(polls()).toHaveLength(5)
+    expect(toasts().at(-1)).toBe('支付宝授权超时，请重试')
+    expect(getStorageSync('alipayOutRegisterNo')).toBeUndefined()
+    expect(p.fakeUi.loading).toBe(false)
+  })
+
+  it('a passed check signs in on the next poll and goes back', async () => {
+    await openLogin({ setting: ALIPAY })
+    let n = 0
+    p.site.reply('phone/loginbyAlipay', (f) => (!f.out_register_no ? { state: 1, out_register_no: 'R9' } : ++n < 2 ? { state: 0 } : { state: 1, userdata: USER }))
+    await tick()
+    await tap(entry())
+    await wait(10000 + 1500 + 2000)
+    expect(polls()).toHaveLength(2)
+    expect(getStorageSync('uid')).toBe(10002)
+    expect(toasts().at(-1)).toBe('登录成功')
+    await wait(2000)
+    expect(top()).toBe('pages/my/my')
+  })
+
+  it('a refused attempt reports itself under the sign-in page and shows its text 1.5 s later', async () => {
+    await openLogin({ setting: ALIPAY })
+    p.site.reply('phone/loginbyAlipay', { state: -1, msg: '支付宝登录暂不可用' })
+    await tick()
+    await tap(entry())
+    expect(p.site.sent('general/addRecord').at(-1)?.data).toMatchObject({ id: 'loginAlipay', url: 'my/member/login', message: '支付宝登录暂不可用' })
+    await wait(1500)
+    expect(toasts().at(-1)).toBe('支付宝登录暂不可用')
+    expect(p.fakeDevice.called('app.openURL')).toEqual([])
+  })
+})

@@ -1,0 +1,170 @@
+// The Alipay sign-in: the site opens a registration attempt, the member confirms it in Alipay's
+// identity mini program, and back in the app the site is asked for the result a few times.
+// Every timer and app listener ends with the page.
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { device, getStorageSync, hideLoading, onAppHide, onAppShow, removeStorageSync, setStorageSync, showLoading, showToast } from '@/kit'
+import type { Dict, SystemInfo } from '@/kit'
+import { globalData } from '@/common/globalData'
+import { addRecord, request, sendForm, type FailureValue, type Reply } from '@/common/request'
+import { ALIPAY_FORWARDER, alipayStartLink, handoffOf } from '@/common/alipay'
+import { isLoginRecord } from '@/common/session'
+import { useTimers } from '@/common/timers'
+
+export const ALIPAY_NO_KEY = 'alipayOutRegisterNo'
+const PAGE_URL = 'my/member/login'
+export const ALIPAY_TIMES = { guard: 10000, open: 500, transit: 3000, pollStart: 10000, firstPoll: 1500, between: 2000, refusal: 1500, leave: 2000 }
+export const MAX_POLLS = 5
+
+export interface AlipayDeps {
+  clientId(): string
+  oaid(): string
+  system(): SystemInfo | null
+  headers(): Record<string, string>
+  /** the sign-in completion with the member the site answered */
+  signedIn(userdata: Dict): void
+  leave(): void
+}
+
+export function useAlipayLogin(deps: AlipayDeps) {
+  const later = useTimers()
+  const authorizing = ref(false)
+  const stops: (() => void)[] = []
+  const listen = (stop: () => void) => {
+    stops.push(stop)
+    return stop
+  }
+  if (getCurrentInstance()) onBeforeUnmount(() => stops.splice(0).forEach((s) => s()))
+
+  const record = (id: string, message: string, code = 30001) => void addRecord({ uid: 0, id, url: PAGE_URL, message, code })
+  const loading = (title: string) => showLoading({ title, mask: true })
+  const toast = (title: string, icon: 'none' | 'success' = 'none') => showToast({ title, icon })
+
+  function start(): void {
+    authorizing.value = true
+    showLoading({ title: '即将跳转到支付宝，请稍候…' })
+    const stopGuard = later(ALIPAY_TIMES.guard, () => {
+      hideLoading()
+      toast('网络请求超时，请稍后重试')
+      record('loginAlipay', 'loginbyAlipay API请求超时(10s)', 30002)
+    })
+    request(globalData.phoneUrl + 'loginbyAlipay', { clientId: deps.clientId() }).then(
+      (reply) => {
+        stopGuard()
+        const handoff = handoffOf(reply)
+        setStorageSync(ALIPAY_NO_KEY, handoff.out_register_no)
+        later(ALIPAY_TIMES.open, () => void open(alipayStartLink(handoff, { ios: isIos(), signIn: true })))
+        armPolling()
+      },
+      (failure: FailureValue) => {
+        stopGuard()
+        authorizing.value = false
+        const msg = String(failure?.data?.msg ?? '') || '登录失败，请重试'
+        record('loginAlipay', msg)
+        later(ALIPAY_TIMES.refusal, () => {
+          hideLoading()
+          toast(msg)
+        })
+        armPolling()
+      },
+    )
+  }
+
+  const isIos = () => deps.system()?.osName === 'ios'
+
+  async function open(link: string): Promise<void> {
+    const sys = deps.system()
+    if (ALIPAY_FORWARDER && (isIos() || String(sys?.deviceBrand ?? '').toLowerCase() === 'huawei')) return forward(link)
+    let opened = false
+    let why: unknown = 'openURL:fail'
+    try {
+      opened = await device().app.openURL(link)
+    } catch (e) {
+      why = e
+    }
+    if (opened) return
+    record('loginAlipay', `唤起支付宝失败:${JSON.stringify(why)} | brand:${sys?.deviceBrand ?? ''} | model:${sys?.deviceModel ?? ''}`)
+    openFailed('跳转到支付宝失败，建议到支付宝搜索Pelmor进入小程序操作')
+  }
+
+  // the forwarding page opens Alipay; leaving the app within 3 s shows that it did
+  function forward(link: string): void {
+    loading('正在打开支付宝...')
+    const stopHide = listen(
+      onAppHide(() => {
+        stopHide()
+        stopWatch()
+        hideLoading()
+      }),
+    )
+    const stopWatch = later(ALIPAY_TIMES.transit, () => {
+      stopHide()
+      hideLoading()
+      openFailed('')
+    })
+    void device().app.openURL(`${ALIPAY_FORWARDER}${ALIPAY_FORWARDER.includes('?') ? '&' : '?'}scheme=${encodeURIComponent(link)}`)
+  }
+
+  function openFailed(text: string): void {
+    toast(text || '跳转失败')
+    record('login', '唤起支付宝失败')
+  }
+
+  function armPolling(): void {
+    let started = false
+    const begin = () => {
+      if (started) return
+      started = true
+      stopShow()
+      stopFallback()
+      startPolling()
+    }
+    const stopShow = listen(onAppShow(begin))
+    const stopFallback = later(ALIPAY_TIMES.pollStart, begin)
+  }
+
+  function startPolling(): void {
+    const no = String(getStorageSync(ALIPAY_NO_KEY) ?? '')
+    if (!no) {
+      authorizing.value = false
+      hideLoading()
+      return
+    }
+    loading('登录中…')
+    later(ALIPAY_TIMES.firstPoll, () => poll(no, 1))
+  }
+
+  function finish(text: string): void {
+    removeStorageSync(ALIPAY_NO_KEY)
+    authorizing.value = false
+    hideLoading()
+    toast(text)
+  }
+
+  function poll(no: string, count: number): void {
+    const fields = { clientId: deps.clientId(), out_register_no: no, oaid: deps.oaid() }
+    sendForm<Reply>(globalData.phoneUrl + 'loginbyAlipay', fields, deps.headers()).then(
+      (reply) => {
+        // a success without a member is no sign-in
+        if (!isLoginRecord(reply.userdata)) return again('支付宝授权超时，请重试')
+        removeStorageSync(ALIPAY_NO_KEY)
+        authorizing.value = false
+        hideLoading()
+        deps.signedIn(reply.userdata)
+        toast('登录成功', 'success')
+        later(ALIPAY_TIMES.leave, deps.leave)
+      },
+      (failure: FailureValue) => again(failure?.statusCode > 0 ? '支付宝授权超时，请重试' : '网络请求失败，请重试'),
+    )
+    function again(finalText: string): void {
+      if (count < MAX_POLLS) later(ALIPAY_TIMES.between, () => poll(no, count + 1))
+      else finish(finalText)
+    }
+  }
+
+  /** The page shows again: an attempt under way keeps its indicator. */
+  function onShow(): void {
+    if (authorizing.value) loading('登录中…')
+  }
+
+  return { authorizing, start, onShow }
+}
