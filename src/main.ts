@@ -13,6 +13,19 @@ import { installPreviewer } from './components/q-previewImage/install'
 import { identifyClient } from './common/request'
 
 const platform = browserPlatform({ channel: config.channel })
+// demo builds answer the outside services through the demo site, loaded on first use
+if (import.meta.env.VITE_DEMO_PROVIDERS === '1') {
+  const app = platform.device.app
+  const openURL = app.openURL.bind(app)
+  const demo = () => import('./kit/demo')
+  platform.device.oauth = {
+    login: (provider) => demo().then((d) => d.demoLogin(config.siteUrl, provider)),
+    preLogin: async () => true,
+    // the demo sheet closes on the member's answer
+    close() {},
+  }
+  app.openURL = (url) => (/^alipays?:/i.test(url) ? demo().then((d) => d.demoAlipay(config.siteUrl, url)) : openURL(url))
+}
 setPlatform(platform)
 registerRoutes(routes, loadPage)
 platform.history.onPop(backGesture)

@@ -20,6 +20,7 @@ import * as phone from './phone.mjs'
 import * as posting from './posting.mjs'
 import * as profile from './profile.mjs'
 import * as props from './props.mjs'
+import * as providers from './providers.mjs'
 import * as replies from './replies.mjs'
 import * as regionsExtra from './regions-extra.mjs'
 import * as replyset from './replyset.mjs'
@@ -31,7 +32,7 @@ import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic, chat]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic, chat, providers]
 
 export const handlers = {}
 for (const area of AREAS) {

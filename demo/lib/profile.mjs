@@ -139,8 +139,8 @@ export const handlers = {
   'member/getRealnameVerifyState'(fields, ctx) {
     const m = signedIn(fields, ctx)
     if (!m) return SIGNED_OUT
-    // even member ids check their face with Alipay, odd ones give their identity number
-    const face = Number(m.uid) % 2 === 0 ? 1 : 0
+    // one sample member gives an identity number, the others take Alipay's face check
+    const face = String(m.uid) === '10003' ? 0 : 1
     return ok({ face_verify: face, face_icon: '', face_tips: face ? '核验仅需1分钟，请本人操作' : '', realname: text(m.realname), verify5: m.verify5 ?? 0, verify6: m.verify6 ?? 0 })
   },
 
@@ -152,22 +152,6 @@ export const handlers = {
     if (text(fields.realname) !== text(m.realname)) return refuse('姓名与身份证号不一致')
     m.verify6 = 1
     return ok({}, '认证成功')
-  },
-
-  'member/generateFaceVerifyNo'(fields, ctx) {
-    const m = signedIn(fields, ctx)
-    if (!m) return SIGNED_OUT
-    if (!text(m.mobile)) return { state: -2, msg: '请先绑定手机号后再认证', button: '去绑定' }
-    if (String(m.issetjobdata) === '0') return { state: -3, msg: '请先完善职业信息后再认证' }
-    m.faceRegisterNo = `DEMO${m.uid}${Date.now()}`
-    return ok({ out_register_no: m.faceRegisterNo })
-  },
-
-  'member/getFaceVerifyState'(fields, ctx) {
-    const m = signedIn(fields, ctx)
-    if (!m) return SIGNED_OUT
-    if (m.verify5 === 1) return ok({ face_auth_status: 1 })
-    return refuse('尚未完成人脸核验', { tips: '请在支付宝中完成人脸核验后返回' })
   },
 
   'company/getBrandListByName'(fields, ctx) {

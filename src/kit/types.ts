@@ -278,6 +278,8 @@ export interface DeviceServices {
   oauth: {
     login(provider: string, opts?: Dict): Promise<OAuthResult>
     preLogin(provider: string): Promise<boolean>
+    /** closes the provider's own sign-in sheet (the one-click sheet stays open until told) */
+    close(provider: string): void
   }
   miniProgram: { launch(opts: { id: string; path?: string; type?: number }): Promise<boolean> }
   update: {

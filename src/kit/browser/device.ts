@@ -292,6 +292,7 @@ export function browserDevice(launchText: string): DeviceServices {
     oauth: {
       login: async (provider) => ({ ok: false, errMsg: `login:fail ${provider} is not available in the browser` }),
       preLogin: async () => false,
+      close() {},
     },
     miniProgram: { launch: async () => false },
     update: {

@@ -336,6 +336,7 @@ export class FakeDevice {
       oauth: {
         login: async('oauth.login', () => ({ ok: false, errMsg: 'login:fail' })) as any,
         preLogin: async('oauth.preLogin', () => false) as any,
+        close: sync('oauth.close') as any,
       },
       miniProgram: { launch: async('miniProgram.launch', () => false) as any },
       update: {

@@ -413,6 +413,30 @@ describe('outside services', () => {
   })
 })
 
+describe('one-click', () => {
+  it('the carrier sheet closes with the success toast a second after the reply, and stays open on a refusal', async () => {
+    await openLogin({ setting: { ...SETTING, show_one_click_login: 1 }, wait: 0 })
+    p.fakeDevice.answer('oauth.preLogin', true)
+    p.fakeDevice.answer('oauth.login', { ok: true, authResult: { access_token: 'at', openid: 'oid' } })
+    p.site.reply('phone/loginuniverify', { state: -1, msg: '本机号码校验失败' }, { once: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await tick()
+    await tap(q('.login__entry[aria-label="本机号码一键登录"]'))
+    expect(p.site.last('phone/loginuniverify')!.data).toMatchObject({ access_token: 'at', openid: 'oid' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts().at(-1)).toBe('本机号码校验失败')
+    expect(p.fakeDevice.called('oauth.close')).toEqual([])
+    p.site.reply('phone/loginuniverify', { state: 1, userdata: USER })
+    await tap(q('.login__entry[aria-label="本机号码一键登录"]'))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(p.fakeDevice.called('oauth.close')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(p.fakeDevice.called('oauth.close').map((c) => c.args)).toEqual([['univerify']])
+    expect(toasts().at(-1)).toBe('登录成功')
+  })
+})
+
 describe('Alipay', () => {
   const ALIPAY = { ...SETTING, show_alipay_click_login: 1 }
   const entry = () => q('[aria-label="支付宝登录"]')
@@ -450,7 +474,7 @@ describe('Alipay', () => {
 
   it('opens Alipay, then polls five times 2 s apart after the return and gives up', async () => {
     await openLogin({ setting: ALIPAY })
-    p.site.reply('phone/loginbyAlipay', (f) => (f.out_register_no ? { state: 0, msg: '等待授权' } : { state: 1, out_register_no: 'R9', appid: 'A1' }))
+    p.site.reply('phone/loginbyAlipay', (f: Record<string, string>) => (f.out_register_no ? { state: 0, msg: '等待授权' } : { state: 1, out_register_no: 'R9', appid: 'A1' }))
     await tick()
     await tap(entry())
     expect(p.fakeDevice.called('app.openURL')).toEqual([])
@@ -480,7 +504,7 @@ describe('Alipay', () => {
   it('a passed check signs in on the next poll and goes back', async () => {
     await openLogin({ setting: ALIPAY })
     let n = 0
-    p.site.reply('phone/loginbyAlipay', (f) => (!f.out_register_no ? { state: 1, out_register_no: 'R9' } : ++n < 2 ? { state: 0 } : { state: 1, userdata: USER }))
+    p.site.reply('phone/loginbyAlipay', (f: Record<string, string>) => (!f.out_register_no ? { state: 1, out_register_no: 'R9' } : ++n < 2 ? { state: 0 } : { state: 1, userdata: USER }))
     await tick()
     await tap(entry())
     await wait(10000 + 1500 + 2000)
