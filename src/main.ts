@@ -18,9 +18,13 @@ if (import.meta.env.VITE_DEMO_PROVIDERS === '1') {
   const app = platform.device.app
   const openURL = app.openURL.bind(app)
   const demo = () => import('./kit/demo')
+  const browserOauth = platform.device.oauth
+  // the sign-in page's services; any other (the phone-number hand-over) stays unavailable
+  const demoSignIns = ['weixin', 'qq', 'apple', 'univerify']
   platform.device.oauth = {
-    login: (provider) => demo().then((d) => d.demoLogin(config.siteUrl, provider)),
-    preLogin: async () => true,
+    login: (provider, opts) => (demoSignIns.includes(provider) ? demo().then((d) => d.demoLogin(config.siteUrl, provider)) : browserOauth.login(provider, opts)),
+    // no carrier in a browser: the one-click entry stays away
+    preLogin: async () => false,
     // the demo sheet closes on the member's answer
     close() {},
   }

@@ -1,6 +1,7 @@
 // Demo providers of the outside services (WeChat, QQ, Apple, one-click sign-in, Alipay's identity
 // mini program): the app's demo sheets report the member's answer to `demo/provider`, and the
-// sign-in actions take only proofs issued there. Demo sign-ins all belong to one sample member.
+// sign-in actions take only proofs issued there. Demo sign-ins belong to one sample member; each
+// Alipay sign-in opens a new account.
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 
@@ -81,7 +82,10 @@ export const handlers = {
     if (!p.alipay.has(no)) return refuse('登记号无效，请重新发起')
     if (!p.alipay.get(no)) return { state: 0, msg: '等待支付宝授权' }
     p.alipay.delete(no)
-    return signIn(ctx, DEMO_MEMBER)
+    // each Alipay sign-in is a new member who still has to complete the job data
+    const n = String(p.serial).padStart(4, '0')
+    const member = ctx.state.sessions.addMember({ username: '支付宝用户' + n, mobile: '1390000' + n, realname: '林小支', position: '店长', issetjobdata: 0, verify6: 0 })
+    return signIn(ctx, member.uid)
   },
 
   'member/generateFaceVerifyNo'(fields, ctx) {

@@ -17,7 +17,9 @@ describe('demo providers', () => {
     const { out_register_no: no } = await demo.post('phone/loginbyAlipay', { clientId: 'c' })
     expect(await demo.post('phone/loginbyAlipay', { clientId: 'c', out_register_no: no })).toMatchObject({ state: 0 })
     await demo.post('demo/provider', { kind: 'alipay', no, result: 'pass' })
-    expect((await demo.post('phone/loginbyAlipay', { clientId: 'c', out_register_no: no })).userdata).toMatchObject({ uid: 10015 })
+    const { userdata } = await demo.post('phone/loginbyAlipay', { clientId: 'c', out_register_no: no })
+    expect(userdata).toMatchObject({ issetjobdata: 0, auth: expect.any(String) })
+    expect(userdata.uid).toBeGreaterThan(10015)
     expect(await demo.post('phone/loginbyAlipay', { clientId: 'c', out_register_no: 'made-up' })).toMatchObject({ state: -1 })
   })
 
