@@ -26,7 +26,7 @@ export interface AlipayDeps {
 }
 
 export function useAlipayLogin(deps: AlipayDeps) {
-  const later = useTimers()
+  const { later } = useTimers()
   const authorizing = ref(false)
   const stops: (() => void)[] = []
   const listen = (stop: () => void) => {
@@ -42,17 +42,17 @@ export function useAlipayLogin(deps: AlipayDeps) {
   function start(): void {
     authorizing.value = true
     showLoading({ title: '即将跳转到支付宝，请稍候…' })
-    const stopGuard = later(ALIPAY_TIMES.guard, () => {
+    const stopGuard = later(() => {
       hideLoading()
       toast('网络请求超时，请稍后重试')
       record('loginAlipay', 'loginbyAlipay API请求超时(10s)', 30002)
-    })
+    }, ALIPAY_TIMES.guard)
     request(globalData.phoneUrl + 'loginbyAlipay', { clientId: deps.clientId() }).then(
       (reply) => {
         stopGuard()
         const handoff = handoffOf(reply)
         setStorageSync(ALIPAY_NO_KEY, handoff.out_register_no)
-        later(ALIPAY_TIMES.open, () => void open(alipayStartLink(handoff, { ios: isIos(), signIn: true })))
+        later(() => void open(alipayStartLink(handoff, { ios: isIos(), signIn: true })), ALIPAY_TIMES.open)
         armPolling()
       },
       (failure: FailureValue) => {
@@ -60,10 +60,10 @@ export function useAlipayLogin(deps: AlipayDeps) {
         authorizing.value = false
         const msg = String(failure?.data?.msg ?? '') || '登录失败，请重试'
         record('loginAlipay', msg)
-        later(ALIPAY_TIMES.refusal, () => {
+        later(() => {
           hideLoading()
           toast(msg)
-        })
+        }, ALIPAY_TIMES.refusal)
         armPolling()
       },
     )
@@ -96,11 +96,11 @@ export function useAlipayLogin(deps: AlipayDeps) {
         hideLoading()
       }),
     )
-    const stopWatch = later(ALIPAY_TIMES.transit, () => {
+    const stopWatch = later(() => {
       stopHide()
       hideLoading()
       openFailed('')
-    })
+    }, ALIPAY_TIMES.transit)
     void device().app.openURL(`${ALIPAY_FORWARDER}${ALIPAY_FORWARDER.includes('?') ? '&' : '?'}scheme=${encodeURIComponent(link)}`)
   }
 
@@ -119,7 +119,7 @@ export function useAlipayLogin(deps: AlipayDeps) {
       startPolling()
     }
     const stopShow = listen(onAppShow(begin))
-    const stopFallback = later(ALIPAY_TIMES.pollStart, begin)
+    const stopFallback = later(begin, ALIPAY_TIMES.pollStart)
   }
 
   function startPolling(): void {
@@ -130,7 +130,7 @@ export function useAlipayLogin(deps: AlipayDeps) {
       return
     }
     loading('登录中…')
-    later(ALIPAY_TIMES.firstPoll, () => poll(no, 1))
+    later(() => poll(no, 1), ALIPAY_TIMES.firstPoll)
   }
 
   function finish(text: string): void {
@@ -151,12 +151,12 @@ export function useAlipayLogin(deps: AlipayDeps) {
         hideLoading()
         deps.signedIn(reply.userdata)
         toast('登录成功', 'success')
-        later(ALIPAY_TIMES.leave, deps.leave)
+        later(deps.leave, ALIPAY_TIMES.leave)
       },
       (failure: FailureValue) => again(failure?.statusCode > 0 ? '支付宝授权超时，请重试' : '网络请求失败，请重试'),
     )
     function again(finalText: string): void {
-      if (count < MAX_POLLS) later(ALIPAY_TIMES.between, () => poll(no, count + 1))
+      if (count < MAX_POLLS) later(() => poll(no, count + 1), ALIPAY_TIMES.between)
       else finish(finalText)
     }
   }
