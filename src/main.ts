@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import KitRoot from './kit/KitRoot.vue'
 import { setPlatform } from './kit/platform'
 import { browserPlatform } from './kit/browser'
+import { demoDevice } from './kit/demo'
 import { listenerCount } from './kit/events'
 import { backGesture, launch, navigateBack, navigateTo, reLaunch, registerRoutes, routes as routeTable } from './kit/router'
 import { routes } from './pages'
@@ -13,6 +14,8 @@ import { installPreviewer } from './components/q-previewImage/install'
 import { identifyClient } from './common/request'
 
 const platform = browserPlatform({ channel: config.channel })
+// demo builds pay, buy and visit mini programs through the demo site's own providers
+if (import.meta.env.VITE_DEMO_DEVICE === '1') platform.device = demoDevice(platform.device, { siteUrl: config.siteUrl, storage: platform.storage })
 setPlatform(platform)
 registerRoutes(routes, loadPage)
 platform.history.onPop(backGesture)

@@ -13,6 +13,8 @@ import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as home from './home.mjs'
 import * as member from './member.mjs'
+import * as paidViews from './paid-views.mjs'
+import * as pay from './pay.mjs'
 import * as prompts from './prompts.mjs'
 import * as phone from './phone.mjs'
 import * as posting from './posting.mjs'
@@ -29,7 +31,7 @@ import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic, pay, paidViews]
 
 export const handlers = {}
 for (const area of AREAS) {

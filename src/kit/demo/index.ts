@@ -1,0 +1,82 @@
+// Demo providers of the outside services a browser lacks: a cashier for the phone's payment
+// service, a store for Apple purchases (when storage `demoPlatform` is "ios") and the operator's
+// mini programs. Each screen says "演示" and settles on the demo site, so a payment is done only
+// when the site says so. Chosen by main.ts for demo builds; the screens load when first needed.
+import { emitAppHide, emitAppShow } from '../app'
+import { appVisibility } from '../router'
+import type { DeviceServices, StorageBackend } from '../types'
+
+const ALIPAY = { pname: 'com.eg.android.AlipayGphone', action: 'alipay://' }
+const START_APP = /^alipay:\/\/platformapi\/startapp\?/i
+
+export interface DemoOptions {
+  /** the demo site's base address (ends in "/") */
+  siteUrl: string
+  storage: StorageBackend
+}
+
+const screens = () => import('./screens')
+
+function isIos(storage: StorageBackend): boolean {
+  try {
+    return JSON.parse(storage.getItem('demoPlatform') ?? 'null') === 'ios'
+  } catch {
+    return false
+  }
+}
+
+/** The Alipay start-app link as the mini program's path: page, then its query. */
+export function startAppPath(url: string): string {
+  const q = new URLSearchParams(url.replace(START_APP, ''))
+  const page = q.get('page') ?? ''
+  const rest = [...q.entries()].filter(([k]) => k !== 'appId' && k !== 'page')
+  // the query after "page" came encoded as "?a=1&b=2"
+  const query = rest.map(([k, v]) => (v ? `${k}=${v}` : k)).join('&')
+  return page + (query ? (query.startsWith('?') ? query : '?' + query) : '')
+}
+
+export function demoDevice(base: DeviceServices, opts: DemoOptions): DeviceServices {
+  let args = base.launch.getArgs()
+
+  /** The member leaves for the mini program and comes back with its launch arguments. */
+  async function visitMiniProgram(kind: 'wechat' | 'alipay', path: string): Promise<void> {
+    emitAppHide()
+    appVisibility(false)
+    const back = await (await screens()).miniProgram(opts.siteUrl, kind, path)
+    args = back
+    appVisibility(true)
+    emitAppShow({})
+  }
+
+  return {
+    ...base,
+    launch: { getArgs: () => args, clear: () => void (args = '') },
+    app: {
+      ...base.app,
+      isAppInstalled: (t) => t.pname === ALIPAY.pname || t.action === ALIPAY.action || base.app.isAppInstalled(t),
+      async openURL(url) {
+        if (!START_APP.test(url)) return base.app.openURL(url)
+        void visitMiniProgram('alipay', startAppPath(url))
+        return true
+      },
+    },
+    miniProgram: {
+      async launch(o) {
+        void visitMiniProgram('wechat', o.path ?? '')
+        return true
+      },
+    },
+    payment: {
+      providers: async () => (isIos(opts.storage) ? ['alipay', 'wxpay', 'appleiap'] : ['alipay', 'wxpay']),
+      async pay(o) {
+        const s = await screens()
+        return o.provider === 'appleiap' ? s.store(o.orderInfo) : s.cashier(opts.siteUrl, o.provider, o.orderInfo)
+      },
+      async iapProducts(ids) {
+        if (!isIos(opts.storage)) throw { errMsg: 'iapProducts:fail no store' }
+        return ids.map((productid) => ({ productid, title: '演示商品' }))
+      },
+      finish: async () => {},
+    },
+  }
+}
