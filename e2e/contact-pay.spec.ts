@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { blockStartAdverts, demoLog, returningMember, signIn } from './support'
+import { blockStartAdverts, demoLog, returningMember, signInFresh, type Session } from './support'
 
-// a non-member without look cards, and a thread of another member
-const VISITOR = 10013
+// a thread of another member, seen by a new member without look cards or wallet money
 const TID = 5010
+let me: Session
 
 test.beforeEach(async ({ page, request }) => {
   await returningMember(page, { swipe: false })
-  await signIn(page, request, VISITOR)
+  me = await signInFresh(page, request)
   await blockStartAdverts(page)
 })
 
@@ -25,7 +25,7 @@ test('a non-member pays for a thread’s contact through the demo cashier, after
   await section.getByRole('button', { name: /付费查看/ }).click()
   await expect(payPage(page).locator('.cpay__what')).toHaveText('查看合作信息联系方式：')
   await expect(payPage(page).locator('.cpay__amount')).toHaveText('￥9.90')
-  // 2 yuan in the wallet is not enough for 9.90: no wallet row
+  // an empty wallet: no wallet row
   await expect(payPage(page).locator('.cpay__row-name')).toHaveText(['支付宝', '微信'])
   await payPage(page).locator('.cpay__row', { hasText: '微信' }).click()
   await page.screenshot({ path: 'test-results/contact-pay-page.png' })
@@ -45,10 +45,10 @@ test('a non-member pays for a thread’s contact through the demo cashier, after
   await expect(thread(page)).toBeVisible()
   await expect(thread(page).locator('.vt-contact .contact', { hasText: '手机' })).toContainText('13800138014')
 
-  const orders = await demoLog(request, { action: 'pay/getUniTradeNumber', uid: VISITOR })
+  const orders = await demoLog(request, { action: 'pay/getUniTradeNumber', uid: me.uid })
   expect(orders.map((o) => [o.fields.chargetype, o.fields.transtype, o.fields.applyid, o.fields.amount])).toEqual([
     ['1', '-4', String(TID), '9.90'],
     ['1', '-4', String(TID), '9.90'],
   ])
-  expect((await demoLog(request, { action: 'pay/getPayResult', uid: VISITOR })).length).toBe(1)
+  expect((await demoLog(request, { action: 'pay/getPayResult', uid: me.uid })).length).toBe(1)
 })

@@ -29,9 +29,10 @@ import * as settingsPages from './settings-pages.mjs'
 import * as sidelists from './sidelists.mjs'
 import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
+import * as vip from './vip.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic, pay, paidViews]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic, pay, paidViews, vip]
 
 export const handlers = {}
 for (const area of AREAS) {

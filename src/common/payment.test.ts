@@ -134,10 +134,10 @@ describe('payment calls', () => {
     expect(await waltPay({ transtype: -4 }, 'GET')).toEqual({ kind: 'paid', tradeno: '', dateline: '1700000000' })
     expect(p.site.last('pay/transeMoney')!.method).toBe('GET')
     p.site.reply('pay/getPayResult', { state: 1, money: '9.90' })
-    expect(await getPayResult({ tradeno: '', dateline: '1700000000' })).toMatchObject({ money: '9.90' })
+    expect(await getPayResult({ tradeno: '', dateline: '1700000000' })).toMatchObject({ paid: true, reply: { money: '9.90' } })
     expect(p.site.last('pay/getPayResult')!.data).toMatchObject({ paytype: '2', tradeno: '', dateline: '1700000000' })
     p.site.reply('pay/getPayResult', { state: -1, msg: '未查询到支付结果' })
-    expect(await getPayResult({ tradeno: 'PM1' })).toBeNull()
+    expect(await getPayResult({ tradeno: 'PM1' })).toMatchObject({ paid: false, reply: { msg: '未查询到支付结果' } })
   })
 
   it('an Apple purchase is finished only after the site verified it', async () => {

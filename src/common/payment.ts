@@ -347,17 +347,19 @@ export interface PayResultReply extends Reply {
 }
 
 /** Asks the site whether a payment went through: a trade number, or a wallet payment's time. */
-export async function getPayResult(p: { tradeno?: string; dateline?: string }): Promise<PayResultReply | null> {
+export async function getPayResult(p: { tradeno?: string; dateline?: string }): Promise<{ paid: boolean; reply: PayResultReply }> {
   const wallet = p.dateline !== undefined
   try {
-    return await request(globalData.payUrl + 'getPayResult', {
+    const reply = await request(globalData.payUrl + 'getPayResult', {
       ...session(),
       paytype: wallet ? WALLET : '',
       tradeno: wallet ? '' : (p.tradeno ?? ''),
       dateline: p.dateline ?? '',
     })
-  } catch {
-    return null
+    return { paid: true, reply }
+  } catch (failure) {
+    // a refusal may still name the order (`title`)
+    return { paid: false, reply: ((failure as { data?: PayResultReply } | null)?.data ?? {}) as PayResultReply }
   }
 }
 
