@@ -1,5 +1,5 @@
 // Memberships: the price lists per type (`member/getGoldPayLists`), the purchase permission with
-// its upgrade credit or refusal, the member's credit data, the coupons of a purchase
+// its upgrade credit or refusal, the coupons of a purchase
 // (`coupon/prePayLists`) and invoices of paid orders. A settled membership makes the member one
 // (group of the type), which the contact unlocking reads.
 import { fixture } from './fixtures.mjs'
@@ -83,20 +83,6 @@ function checkPurchasePermission(fields, ctx) {
   return ok({ reminmoney: 0, transtype: '' })
 }
 
-function getNewUserCreditData(fields, ctx) {
-  const member = signedIn(fields, ctx)
-  if (!member) return SIGNED_OUT
-  const isMember = Number(member.groupid) >= 20
-  return ok({
-    vipright: isMember ? 1 : 0,
-    groupid: member.groupid,
-    extgroup: member.extgroup ?? [],
-    extgroupids: String(member.extgroupids ?? ''),
-    applepay: 1,
-    credits: 120,
-  })
-}
-
 function prePayLists(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
@@ -165,7 +151,6 @@ sellable(Object.keys(SOLD), {
 export const handlers = {
   'member/getGoldPayLists': getGoldPayLists,
   'member/checkPurchasePermission': checkPurchasePermission,
-  'member/getNewUserCreditData': getNewUserCreditData,
   'coupon/prePayLists': prePayLists,
   'general/setUserInvoice': setUserInvoice,
 }
