@@ -27,7 +27,9 @@ function lists(over: Record<string, unknown> = {}) {
   return { state: 1, paylist: structuredClone(PKGS), paylist2: [], transtype: '-16', groupid: 21, applepay: 1, membership: { levels: ['权益', 'A'], rows: [] }, ...over }
 }
 
-async function open(query = '', opts: { lists?: (f: Record<string, string>) => unknown; permission?: (f: Record<string, string>) => unknown; coupons?: (f: Record<string, string>) => unknown } = {}) {
+type Reply = object | ((f: Record<string, string>) => unknown)
+
+async function open(query = '', opts: { lists?: Reply; permission?: Reply; coupons?: Reply } = {}) {
   const m = await mountPage('pages/my/set', { storage: SESSION })
   p = m.platform
   p.site
