@@ -12,6 +12,7 @@ import * as feedbackInvite from './feedback-invite.mjs'
 import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as home from './home.mjs'
+import * as magic from './magic.mjs'
 import * as member from './member.mjs'
 import * as paidViews from './paid-views.mjs'
 import * as pay from './pay.mjs'
@@ -32,7 +33,7 @@ import * as unlock from './unlock.mjs'
 import * as vip from './vip.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic, pay, paidViews, vip]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic, pay, paidViews, vip, magic]
 
 export const handlers = {}
 for (const area of AREAS) {

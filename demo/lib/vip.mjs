@@ -6,6 +6,7 @@ import { fixture } from './fixtures.mjs'
 import { ok } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { sellable } from './pay.mjs'
+import { propCoupons } from './magic.mjs'
 
 function data() {
   return fixture('vip-data.json')
@@ -87,7 +88,7 @@ function prePayLists(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
   const type = String(fields.type ?? '')
-  if (!data().types[TYPE_ALIASES[type] ?? type]) return ok({ use_lists: [], unuse_lists: [] })
+  if (!data().types[TYPE_ALIASES[type] ?? type]) return ok(propCoupons(ctx.state, member, type, fields.money ?? 0))
   return ok(couponsFor(ctx.state, member, typeOf(type), fields.money))
 }
 

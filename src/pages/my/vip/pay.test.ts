@@ -117,10 +117,10 @@ describe('types and lists', () => {
     const offer = () => lists({ discounts: { status: 1, remain: '续订立享8折', remain_btn: '去续订' } })
     await open('', { lists: offer })
     await vi.advanceTimersByTimeAsync(1500)
-    expect(document.querySelector('.vip__renewal')?.closest('.van-popup')).toBeFalsy()
+    expect(document.querySelector('.renewal-offer')).toBeFalsy()
     await vi.advanceTimersByTimeAsync(200)
     await settle()
-    expect(document.querySelector<HTMLElement>('.vip__renewal')!.style.display).not.toBe('none')
+    expect(document.querySelector<HTMLElement>('.renewal-offer')!.style.display).not.toBe('none')
   })
 })
 
