@@ -5,6 +5,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { sellable } from './pay.mjs'
 
 const PAGE_SIZE = 10
 
@@ -117,3 +118,56 @@ export const handlers = {
   'coupon/draw': draw,
   'pay/transeMagicCredit': transeMagicCredit,
 }
+
+// ---------- props for money ----------
+
+/** The prop and what may be due for it: an entry, or a number of cards. */
+function itemOf(order) {
+  const d = data()
+  for (const prop of Object.values(d.props)) {
+    const entries = [...(prop.daily_list ?? []), ...(Number(prop.magicid) === 41 ? Object.values(d.forumTimes).flat() : [])]
+    const entry = entries.find((e) => String(e.id) === order.applyid)
+    if (entry) return { prop, dues: [{ price: entry.price, num: Number(entry.num) || 1 }] }
+  }
+  const prop = propOf(order.applyid)
+  if (!prop || Number(prop.credit) === 1) return null
+  if (Number(prop.buy_type) === 0) {
+    const nums = order.magicnum ? [Number(order.magicnum)] : Array.from({ length: Number(prop.maxnum) || 1 }, (_, i) => i + 1)
+    return { prop, dues: nums.filter((n) => n >= 1 && n <= Number(prop.maxnum)).map((n) => ({ price: Number(prop.price) * n, num: n })) }
+  }
+  const entries = [...(prop.daily_list ?? []), ...(Number(prop.magicid) === 41 ? Object.values(d.forumTimes).flat() : [])]
+  return { prop, dues: entries.map((e) => ({ price: e.price, num: Number(e.num) || 1 })) }
+}
+
+const cents = (y) => Math.round(Number(y) * 100)
+
+/** Each possible due less the coupon that fits it; the one the order names, else the first. */
+function propDue(order, ctx, member) {
+  const item = itemOf(order)
+  if (!item || !item.dues.length) return null
+  const priced = item.dues.map((d) => {
+    const coupon = propCoupons(ctx.state, member, String(item.prop.coupon_type ?? ''), d.price).use_lists.find((c) => String(c.id) === order.couponid)
+    const off = coupon && cents(coupon.used_amount) < cents(d.price) ? cents(coupon.used_amount) : 0
+    return { ...d, due: cents(d.price) - off }
+  })
+  return { item, pick: priced.find((p) => p.due === cents(order.amount)) ?? priced[0] }
+}
+
+sellable([data().transtype], {
+  name: '道具',
+  price(order, ctx, member) {
+    const found = propDue(order, ctx, member)
+    return found ? (found.pick.due / 100).toFixed(2) : null
+  },
+  settle(order, ctx) {
+    const member = ctx.state.sessions.member(order.uid)
+    const found = member && propDue(order, ctx, member)
+    if (!found) return
+    const cards = ctx.state.props.cards
+    const mine = cards.get(order.uid) ?? {}
+    const id = String(found.item.prop.magicid)
+    mine[id] = Number(mine[id] ?? 0) + found.pick.num
+    cards.set(order.uid, mine)
+    if (order.couponid) ctx.state.vip.usedCoupons.add(`${order.uid}:${order.couponid}`)
+  },
+})

@@ -28,4 +28,17 @@ describe('demo prop purchase', () => {
     expect(call('pay/transeMagicCredit', { ...me, magicid: '49', magicnum: '2', amount: '200' }).state).toBe(1)
     expect(call('pay/transeMagicCredit', { ...me, magicid: '49', magicnum: '4', amount: '400' })).toMatchObject({ state: -1, msg: '金币不足' })
   })
+
+  it('a prop order is priced by the entry and the coupon; paid, it is held and its use pins the thread', () => {
+    const me = issueSession(ctx.state, 10011)
+    const order = { ...me, transtype: '-30', applyid: '55', couponid: '402', title: '置顶卡', extra: '48', chargetype: '1' }
+    expect(call('pay/getUniTradeNumber', { ...order, amount: '79.9' })).toMatchObject({ state: -1, msg: '订单金额有误' })
+    const placed = call('pay/getUniTradeNumber', { ...order, amount: '69.9' })
+    expect(placed.state).toBe(1)
+    expect(call('magic/useMagicforapp', { ...me, id: '55', tid: '5018', fid: '48', idtype: 'tid' }).state).toBe(-1)
+    call('pay/demoSettle', { tradeno: placed.tradeno })
+    expect(call('magic/useMagicforapp', { ...me, id: '55', tid: '5018', fid: '48', idtype: 'tid' }).state).toBe(1)
+    expect(call('magic/getMagicNotice', { ...me, tid: '5018' }).notice[0].title).toContain('信息置顶中')
+    expect(call('magic/useMagicforapp', { ...issueSession(ctx.state, 10014), id: '55', tid: '5010' }).state).toBe(-6)
+  })
 })

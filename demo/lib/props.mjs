@@ -12,6 +12,8 @@ import * as enterprise from './enterprise.mjs'
 const DATA = 'props-threads.json'
 const TOP_CARD = 12
 const REFRESH_CARD = 33
+/** the pin card sold by the prop pages; it pins like the top card */
+const PIN_CARD = 55
 const DAY_MS = 24 * 3600 * 1000
 /** members who have not passed real-name verification */
 const UNVERIFIED = new Set(['10014'])
@@ -80,7 +82,7 @@ function noticesOf(t, viewer, state) {
       use_agreement: 0,
       btn_list: [{ btn: '立即使用', btn_type: 2 }],
     })
-  else list.push({ title: texts.stickOffer, action: 1, btn_list: [{ btn: '去置顶', btn_type: 2, identifier: 'stick', magicid: TOP_CARD }] })
+  else list.push({ title: texts.stickOffer, action: 1, btn_list: [{ btn: '去置顶', btn_type: 2, identifier: 'stick', magicid: PIN_CARD, fid: t.fid, actid: t.tid }] })
 
   if (count(cards, REFRESH_CARD) > 0)
     list.push({
@@ -129,7 +131,7 @@ function useMagicforapp(fields, ctx) {
   const cards = cardsOf(ctx.state, own.viewer.uid)
   if (count(cards, id) <= 0) return refuse('道具数量不足，请先购买')
   cards[String(id)] = count(cards, id) - 1
-  if (id === TOP_CARD) {
+  if (id === TOP_CARD || id === PIN_CARD) {
     ctx.state.props.topped.set(String(own.t.tid), Date.now() + DAY_MS)
     return ok({}, '置顶成功，信息将在频道顶部展示24小时')
   }
