@@ -21,6 +21,28 @@ export function propOf(magicid) {
   return data().props[String(magicid)] ?? null
 }
 
+export function catalogue() {
+  return Object.values(data().props)
+}
+
+/** What the use page reads of the member's holding of a prop. */
+function holdingOf(ctx, member, magic) {
+  const n = Number(ctx.state.props?.cards.get(String(member?.uid))?.[String(magic.magicid)] ?? 0)
+  const notice = data().useNotices[String(magic.magicid)]
+  return {
+    num: n,
+    myinfo: { num: n },
+    desc: n > 0 ? `剩余${n}张` : '',
+    useevent: notice ? 0 : 1,
+    useevent_notice: notice?.useevent_notice ?? '',
+    useevent_btn: notice?.useevent_btn ?? '',
+    remain_title: n > 0 ? '剩余' : '',
+    remain_count: n > 0 ? `${n}张` : '',
+    remain_days: '',
+    remain: [],
+  }
+}
+
 /** The coupons a member holds for props, split by whether they fit `money`. */
 export function propCoupons(state, member, type, money) {
   const cents = (y) => Math.round(Number(y) * 100)
@@ -39,7 +61,16 @@ function getMagicinfo(fields, ctx) {
   const magic = propOf(fields.magicid)
   if (!magic) return refuse('该道具不存在或已下架')
   const renewal = member ? data().renewal[String(member.uid)]?.[String(magic.magicid)] : undefined
-  return ok({ magic, discounts: renewal ?? { status: 0 }, applepay: 1, wappay: 0, wappay_url: '', paymentagreementcheck: false })
+  return ok({
+    magic: { ...magic, ...holdingOf(ctx, member, magic) },
+    discounts: renewal ?? { status: 0 },
+    applepay: 1,
+    wappay: 0,
+    wappay_url: '',
+    paymentagreementcheck: false,
+    uploadlicense: magic.uploadlicense ?? 0,
+    ...(magic.uploadlicense ? { documents: { type: 'license' } } : {}),
+  })
 }
 
 function getMagicTimelist(fields) {
