@@ -7,6 +7,9 @@ import { documentAddress, uploadAnswer, useCheck } from './use'
 const ROUTE = 'pages/my/magic/use'
 let p: FakePlatform
 
+// each case opens several pages, which takes its time on a busy machine
+vi.setConfig({ testTimeout: 15000 })
+
 beforeAll(async () => {
   await Promise.all([import('../set.vue'), import('./use.vue')])
 })
@@ -89,5 +92,33 @@ describe('the rename card', () => {
     await navigateTo('/' + ROUTE + '?magicid=55')
     await settle()
     expect(getCurrentPages().map((x) => x.route)).toEqual(['pages/my/set', 'pages/my/magic/buy'])
+  })
+
+  it('a licence prop is used on the account: the picture is asked for first, then sent as the license file', async () => {
+    const m = await mountPage('pages/my/set', { storage: { uid: 10006, auth: 'tok' } })
+    p = m.platform
+    p.site
+      .reply('magic/getMagicinfo', { state: 1, uploadlicense: 1, magic: { magicid: 60, name: '企业认证卡', buy_type: 0, num: 1, myinfo: { num: 1 }, useevent: 1 } })
+      .reply('magic/useMagicforapp', { state: 1, msg: '认证提交成功' })
+    await navigateTo('/' + ROUTE + '?magicid=60')
+    await settle()
+    const page = document.querySelector<HTMLElement>(`.kit-page[data-route="${ROUTE}"]`)!
+    const button = [...page.querySelectorAll<HTMLButtonElement>('.muse__use')].find((b) => b.textContent === '立即使用')!
+    expect(button.disabled).toBe(false)
+    button.click()
+    await settle()
+    expect(page.querySelector('.toast__text')?.textContent).toBe('请上传公司营业执照')
+    expect(p.site.sent('magic/useMagicforapp')).toHaveLength(0)
+    page.querySelector<HTMLElement>('.muse__tile')!.click()
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.muse__upload button')].find((b) => b.textContent === '从手机相册选择上传')!.click()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    // the permission is granted: the album gives its picture
+    expect(p.fakeDevice.called('media.chooseImage')[0].args[0]).toMatchObject({ count: 1, sourceType: ['album'] })
+    expect(page.querySelector('.muse__licence img')).not.toBeNull()
+    button.click()
+    await settle()
+    expect(p.site.last('magic/useMagicforapp')!.files).toEqual(['license'])
   })
 })
