@@ -9,9 +9,6 @@ const SESSION = { uid: 10013, auth: 'tok', userdata: { company: '苏州优链', 
 const ROUTE = 'pages/common/pay_result'
 let p: FakePlatform
 
-// each case opens several pages, which takes its time on a busy machine
-vi.setConfig({ testTimeout: 15000 })
-
 beforeAll(async () => {
   await Promise.all([import('../my/set.vue'), import('./pay_result.vue')])
 })

@@ -11,9 +11,6 @@ const VIEW = '?transtype=-4&tid=5010&amount=9.90&title=%E5%90%88%E4%BD%9C%E4%BF%
 let p: FakePlatform
 let refreshed: unknown[]
 
-// each case opens several pages, which takes its time on a busy machine
-vi.setConfig({ testTimeout: 15000 })
-
 beforeAll(async () => {
   await Promise.all([import('./set.vue'), import('./pay.vue')])
 })

@@ -31,9 +31,6 @@ const COUPONS = {
 }
 let p: FakePlatform
 
-// each case opens several pages, which takes its time on a busy machine
-vi.setConfig({ testTimeout: 15000 })
-
 beforeAll(async () => {
   await Promise.all([import('../set.vue'), import('./buy.vue')])
 })

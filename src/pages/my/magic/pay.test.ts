@@ -19,9 +19,6 @@ const COUPONS = (over: object = {}) => ({
 })
 let p: FakePlatform
 
-// each case opens several pages, which takes its time on a busy machine
-vi.setConfig({ testTimeout: 15000 })
-
 beforeAll(async () => {
   await Promise.all([import('../set.vue'), import('./pay.vue')])
 })

@@ -8,9 +8,6 @@ import { backStep, buyRoute, shopOptions, targetRoute, useRoute } from './magic'
 const ROUTE = 'pages/my/magic/magic'
 let p: FakePlatform
 
-// each case opens several pages, which takes its time on a busy machine
-vi.setConfig({ testTimeout: 15000 })
-
 beforeAll(async () => {
   await Promise.all([import('../set.vue'), import('./magic.vue')])
 })

@@ -7,9 +7,6 @@ import { documentAddress, uploadAnswer, useCheck } from './use'
 const ROUTE = 'pages/my/magic/use'
 let p: FakePlatform
 
-// each case opens several pages, which takes its time on a busy machine
-vi.setConfig({ testTimeout: 15000 })
-
 beforeAll(async () => {
   await Promise.all([import('../set.vue'), import('./use.vue')])
 })

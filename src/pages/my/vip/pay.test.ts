@@ -14,9 +14,6 @@ const PKGS = [
 const COUPONS = { state: 1, use_lists: [{ id: 301, title: '会员立减券', used_amount: '30', with_amount: '500' }], unuse_lists: [] }
 let p: FakePlatform
 
-// each case opens several pages, which takes its time on a busy machine
-vi.setConfig({ testTimeout: 15000 })
-
 beforeAll(async () => {
   await Promise.all([import('../set.vue'), import('./pay.vue')])
 })
