@@ -64,6 +64,21 @@ describe('tabs', () => {
     expect(flashing()).toEqual([false, false])
   })
 
+  it('rows of a tab left before they were handed to the list are dropped', async () => {
+    const m = await mountPage('pages/my/set', { storage: { uid: 10006, auth: 'tok' } })
+    p = m.platform
+    p.site
+      .reply('magic/getMagicList', { state: 1, list: [{ magicid: 33, name: '刷新卡', price: '30' }] })
+      .reply('magic/getMyMagicList', { state: 1, list: [{ magicid: 55, name: '置顶卡', remain_title: '剩余', remain_count: '2张' }] })
+    await navigateTo('/' + ROUTE)
+    // the shop's rows have come but are not handed to the list yet
+    await settle()
+    expect(p.site.sent('magic/getMagicList')).toHaveLength(1)
+    ;[...page().querySelectorAll<HTMLElement>('.shop__tab')][1].click()
+    await wait(600)
+    expect([...page().querySelectorAll('.shop__name')].map((n) => n.textContent)).toEqual(['置顶卡'])
+  })
+
   it('the logs start on 使用记录; back in tab-return mode goes to the me tab', async () => {
     await open('?type=3')
     expect(p.site.last('magic/getLogs')!.data).toMatchObject({ type: 'uselog' })
