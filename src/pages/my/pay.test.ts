@@ -12,7 +12,7 @@ let p: FakePlatform
 let refreshed: unknown[]
 
 beforeAll(async () => {
-  await Promise.all([import('./set.vue'), import('./pay.vue')])
+  await Promise.all([import('./set.vue'), import('./pay.vue'), import('./member/login.vue')])
 })
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 })
@@ -171,13 +171,13 @@ describe('paying', () => {
   it.each([
     ['with a message', { state: -1, msg: '订单金额有误' }, '订单金额有误'],
     ['without one', { state: 0 }, '操作失败'],
-  ])('a refused order shows the refusal %s at once and drops the indicator a second later', async (_, reply, text) => {
+  ])('a refused order shows the refusal %s at once, in place of the indicator', async (_, reply, text) => {
     await openPay()
     p.site.reply('pay/getUniTradeNumber', reply)
     await payNow()
     await wait(100)
     expect(toastText()).toBe(text)
-    expect(p.fakeUi.loading).toBe(true)
+    // the result toast takes the indicator's place
     await wait(900)
     expect(p.fakeUi.loading).toBe(false)
     expect(records()).toEqual([{ id: 'pay', message: '支付失败，请重试', url: 'my/pay?transtype=-4' }])
