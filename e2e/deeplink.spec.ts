@@ -19,5 +19,7 @@ test('a start address in the site thread form and one naming a page', async ({ p
   await page.goto('/?url=https%3A%2F%2Fsite%2Fthread-55-1-1.html')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/viewthread')
   await page.goto('/?page=my%252Fprofile%252Finfo')
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/profile/info')
+  // the profile opens, and for a visitor the sign-in page comes over it
+  await expect(page.locator('.kit-page[data-route="pages/my/profile/info"]')).toHaveCount(1)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/member/login')
 })

@@ -18,7 +18,9 @@ test.beforeEach(async ({ page }) => {
   // the first page of forum 2 holds one thread of each kind, in table order
   await page.route('**/api/forum/threadlist*', async (route) => {
     const sent = new URLSearchParams(route.request().postData() ?? '')
-    if (sent.get('fid') !== '2' || sent.get('page') !== '1') return route.continue()
+    if (sent.get('fid') !== '2') return route.continue()
+    // seven rows may not fill the screen: no second page joins them
+    if (sent.get('page') !== '1') return route.fulfill({ json: { state: 1, msg: '', list: [] } })
     sent.set('pageSize', '100')
     const res = await route.fetch({ postData: sent.toString() })
     const body = await res.json()

@@ -1,7 +1,7 @@
 import type { RouteDef } from './kit/types'
 
 // In table order: the first is the entry page.
-export const routes: RouteDef[] = [
+const table = [
   { path: 'pages/index/index', title: 'Pelmor-朗岳汇通', tab: 0, entry: true, ownBar: true, background: '#f2f2f2', barColor: '#fff' },
   { path: 'pages/index/guide', title: 'Pelmor-朗岳汇通', ownBar: true, barColor: '#fff' },
   { path: 'pages/index/viewthread', title: '合作详情', ownBar: true, barColor: '#fff' },
@@ -166,6 +166,11 @@ export const routes: RouteDef[] = [
   { path: 'pages/enterprise/enterprise', title: '企业', ownBar: true, barColor: '#fff' },
   { path: 'pages/webview', title: 'H5', barColor: '#fff', barButtons: [{ type: 'menu', fontSize: '27px', text: '' }], subViews: [{ id: 'share', path: 'pages/subNVue/share', height: '300px' }] },
   { path: 'pages/subNVue/share', title: '', barColor: '#fff', subView: true, ownBar: true },
-]
+] as const satisfies readonly RouteDef[]
+
+export const routes: RouteDef[] = [...table]
+
+/** A page of the table, as routes name it: "/pages/my/set". */
+export type RoutePath = `/${(typeof table)[number]['path']}`
 
 export const TAB_ROUTES = routes.filter((r) => r.tab !== undefined).sort((a, b) => a.tab! - b.tab!).map((r) => r.path)

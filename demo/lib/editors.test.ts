@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-support'
 
-const demo = useDemoServer()
+// the server's log lines: the e-mail activation links are printed there
+const lines: string[] = []
+const demo = useDemoServer({ log: (line) => lines.push(line) })
 
 describe('company register', () => {
   it('suggests register names; an unknown name is refused with two buttons, a near one asks first', async () => {
@@ -51,5 +53,18 @@ describe('contact fields', () => {
     expect(await demo.post('member/setweixin', { ...s, weixin: 'wxid_abc123' })).toMatchObject({ state: 1, msg: '微信号已提交，审核通过后展示' })
     expect((await demo.post('member/setTelephone', { ...s, telephone: '0571-88886666' })).state).toBe(1)
     expect((await demo.post('member/getUserData', s)).userdata).toMatchObject({ qq: '123456789', weixin: 'wxid_abc123', telephone: '0571-88886666' })
+  })
+})
+
+describe('e-mail', () => {
+  it('needs the sign-in password; the printed link verifies the address', async () => {
+    const s = await demo.signIn(10007)
+    expect(await demo.post('member/setEmail', { ...s, email: 'zl@example.cn', password: 'wrong' })).toMatchObject({ state: -1, msg: '登录密码不正确' })
+    expect((await demo.post('member/setEmail', { ...s, email: 'zl@example.cn', password: 'pelmor123' })).state).toBe(1)
+    expect((await demo.post('member/getUserData', s)).userdata).toMatchObject({ newemail: 'zl@example.cn' })
+    const line = lines.find((l) => l.includes('zl@example.cn') && l.includes('activateEmail?token='))
+    const token = /token=([0-9a-f]+)/.exec(line ?? '')?.[1] ?? ''
+    expect((await demo.get('member/activateEmail', { token })).state).toBe(1)
+    expect((await demo.post('member/getUserData', s)).userdata).toMatchObject({ email: 'zl@example.cn', newemail: '' })
   })
 })

@@ -46,9 +46,21 @@ function upload(fieldName, reply) {
   }
 }
 
+/** The tree of the several-region picker: the whole country first, and a whole-region entry in each region. */
+function multipleTree(list) {
+  return [
+    { id: 0, name: '全国', sublist: [{ id: 0, name: '全国', upid: 0 }] },
+    ...list.map((r) => {
+      const own = (r.sublist ?? []).map((e) => ({ ...e, upid: r.id }))
+      // a region of one city already stands for itself
+      return { ...r, sublist: own.length > 1 ? [{ id: r.id, name: `${r.name}全境`, upid: r.id }, ...own] : own }
+    }),
+  ]
+}
+
 export const handlers = {
   ...Object.fromEntries(REPORTS.map((action) => [action, () => ok()])),
-  'general/getRegions': () => ok(fixture('regions.json')),
+  'general/getRegions': (fields) => ok(fields.multiple === '1' ? { list: multipleTree(fixture('regions.json').list) } : fixture('regions.json')),
   'general/uploadImgs': upload('img0', (f) => ({ attachurl: f.url, imgurl: f.url })),
   'general/uploadSimple': upload('img', (f, ctx) => {
     const aid = ctx.state.nextAid++

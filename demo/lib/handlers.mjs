@@ -11,6 +11,7 @@ import * as favshare from './favshare.mjs'
 import * as feedbackInvite from './feedback-invite.mjs'
 import * as forum from './forum.mjs'
 import * as general from './general.mjs'
+import * as brands from './brands.mjs'
 import * as home from './home.mjs'
 import * as magic from './magic.mjs'
 import * as member from './member.mjs'
@@ -33,7 +34,7 @@ import * as unlock from './unlock.mjs'
 import * as vip from './vip.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, profile, tags, phone, editors, basic, pay, paidViews, vip, magic]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic, pay, paidViews, vip, magic]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -19,6 +19,7 @@ const uidByName = new Map(fixture('members.json').map((m) => [m.username, m.uid]
 /** Passwords set while the server runs, by uid, hashed; they win over the samples'. */
 export function initState(state) {
   state.passwords = new Map()
+  state.emailLinks = new Map() // token -> { uid, email }
 }
 
 function hashPassword(password) {
@@ -56,6 +57,30 @@ function signedInReply(ctx, member) {
 }
 
 export const handlers = {
+  // the new address waits in `newemail` until the link printed here is opened
+  'member/setEmail'(fields, ctx) {
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const email = String(fields.email ?? '').trim()
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 40) return refuse('请输入正确的邮箱')
+    if (!passwordMatches(ctx, member.uid, fields.password)) return refuse('登录密码不正确')
+    const token = randomBytes(12).toString('hex')
+    ctx.state.emailLinks.set(token, { uid: String(member.uid), email })
+    member.newemail = email
+    ctx.log(`邮箱激活链接 ${email}：${ctx.site}api/member/activateEmail?token=${token}`)
+    return ok({}, '提交成功')
+  },
+
+  'member/activateEmail'(fields, ctx) {
+    const link = ctx.state.emailLinks.get(String(fields.token ?? ''))
+    if (!link) return refuse('链接已失效')
+    ctx.state.emailLinks.delete(String(fields.token))
+    const member = ctx.state.sessions.member(link.uid)
+    member.email = link.email
+    member.newemail = ''
+    return ok({}, '邮箱验证成功')
+  },
+
   'phone/login'(fields, ctx) {
     if (!fields.account || !fields.password) return refuse('请输入账号和密码')
     const member = findAccount(ctx.state.sessions, fields.account)

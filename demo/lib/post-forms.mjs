@@ -30,7 +30,7 @@ const tail = () => [
   f('qq', 'QQ', 'text'),
 ]
 
-const AREA = () => f('area', '合作区域', 'select', { hint: '请选择合作区域' })
+const AREA = () => f('area', '合作区域', 'select', { required: 1, hint: '请选择合作区域' })
 
 const FORMS = {
   48: () => [

@@ -3,8 +3,7 @@
 // and 10012 (no job data) are refused with the state that sends them to fix it; forum 59 is
 // closed for posting; member 10014 has no verified real name, so the form asks for it. A member's
 // own threads open for editing and re-posting; thread 5020 is refused editing with a warning.
-// A title with a phone number is refused; the brand list is the member's own brand and one
-// waiting for review.
+// A title with a phone number is refused.
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
@@ -259,21 +258,6 @@ function checksubject(fields) {
   return ok()
 }
 
-/** The member's brands for the title's prefix: the record's own brand first, as the default. */
-function getBrandList(fields, ctx) {
-  const member = signedIn(fields, ctx)
-  if (!member) return SIGNED_OUT
-  const own = member.brand
-    ? [{ id: Number(member.uid) * 10, brand: member.brand, brand_typename: '自有品牌', is_default: 1, status: 0, company: member.company, industry_name: '生活服务', industry_sub_name: '餐饮', verifytips: '' }]
-    : []
-  return ok({
-    brand_lists: [
-      ...own,
-      { id: Number(member.uid) * 10 + 1, brand: '新品牌待审核', brand_typename: '代理品牌', is_default: 0, status: 1, company: member.company, industry_name: '零售快消', industry_sub_name: '', verifytips: '<p>品牌资料<b>审核中</b>，审核通过后展示品牌名</p>' },
-    ],
-  })
-}
-
 export const handlers = {
   'forum/createForumThread': publish,
   'forum/editForumInfo': publish,
@@ -282,7 +266,6 @@ export const handlers = {
   'crossborder/post': publish,
   'crossborder/edit': publish,
   'forum/checksubject': checksubject,
-  'userbrand/getBrandList': getBrandList,
   'forum/publishinitlist': publishinitlist,
   'forum/createNewForumThreadcheck': createNewForumThreadcheck,
   'forum/forumOptionSortListReconstruct': loadForm,

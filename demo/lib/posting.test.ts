@@ -93,20 +93,13 @@ describe('demo thread tags', () => {
   })
 })
 
-describe('demo title test and brands', () => {
+describe('demo title test', () => {
   it.each([
     ['杭州社区团购渠道合作', 1],
     ['合作请联系13800138000', -1],
     ['电话05718888888', -1],
   ])('the title "%s" → %i', (subject, state) => {
     expect(call('forum/checksubject', { subject }).state).toBe(state)
-  })
-  it('lists the member’s brand as the default and one waiting for review', () => {
-    const { brand_lists } = call('userbrand/getBrandList', as(10001))
-    expect(brand_lists.map((b: any) => [b.brand, b.is_default, b.status])).toEqual([
-      ['禾谷烘焙', 1, 0],
-      ['新品牌待审核', 0, 1],
-    ])
   })
 })
 

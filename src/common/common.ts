@@ -2,6 +2,10 @@ import { getCurrentPages, getStorageSync, getSystemInfo, setStorageSync } from '
 import type { Dict } from '@/kit'
 import { globalData } from './globalData'
 import { addRecord as postRecord, request, session, type Reply } from './request'
+import { api } from './api'
+import { cleanNulls, getUserCreditData, getUserData, isLoginRecord, startSession } from './session'
+
+export { cleanNulls, getUserCreditData, getUserData }
 
 // Shared service calls. None of them rejects: a failure is swallowed and the calls that
 // return data then return nothing.
@@ -37,21 +41,6 @@ function signedIn(): { uid: string; auth: string } | null {
   return s.uid && s.auth ? s : null
 }
 
-function isPlainObject(v: unknown): v is Dict {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** Replaces null and absent values by "", in nested records too, but not inside lists. */
-export function cleanNulls(record: Dict): Dict {
-  const out: Dict = {}
-  for (const [k, v] of Object.entries(record)) {
-    if (v === null || v === undefined) out[k] = ''
-    else if (isPlainObject(v)) out[k] = cleanNulls(v)
-    else out[k] = v
-  }
-  return out
-}
-
 /** Unread counts with the app's sums, stored as `messageCount`; nothing when signed out. */
 export async function getmessagecount(): Promise<MessageCount | undefined> {
   const s = signedIn()
@@ -73,34 +62,9 @@ export async function refreshToken(): Promise<void> {
   const lastLoginTime = Number(getStorageSync('lastLoginTime')) || 0
   const limit = 30 * (Number(setting?.auth_time) || 120)
   if (!uid || !clientId || (Date.now() - lastLoginTime) / 1000 <= limit) return
-  const reply = await quiet(request(globalData.phoneUrl + 'refreshToken', { uid, auth, clientId }))
-  const userdata = reply?.userdata
+  const reply = await quiet(api.phone.refreshToken({ uid, auth, clientId }))
   // a reply without the renewed sign-in must not sign the member out
-  if (!isPlainObject(userdata) || !userdata.uid || !userdata.auth) return
-  setStorageSync('uid', userdata.uid)
-  setStorageSync('auth', userdata.auth)
-  setStorageSync('userdata', cleanNulls(userdata))
-  setStorageSync('lastLoginTime', Date.now())
-}
-
-/** Loads the member record (nulls cleaned) with its pending values and hints into storage. */
-export async function getUserData(uid: unknown, auth: unknown): Promise<Dict | undefined> {
-  if (!uid || !auth) return undefined
-  const reply = await quiet(request(globalData.memberUrl + 'getUserData', { uid, auth }))
-  if (!reply) return undefined
-  const userdata = cleanNulls(isPlainObject(reply.userdata) ? reply.userdata : {})
-  setStorageSync('userdata', userdata)
-  setStorageSync('verifydata', reply.verifydata)
-  setStorageSync('tips', reply.tips)
-  return userdata
-}
-
-/** Membership and credit data, stored whole as `creditData`. */
-export async function getUserCreditData(uid: unknown, auth: unknown): Promise<Reply | undefined> {
-  if (!uid || !auth) return undefined
-  const reply = await quiet(request(globalData.memberUrl + 'getNewUserCreditData', { uid, auth }))
-  if (reply) setStorageSync('creditData', reply)
-  return reply
+  if (isLoginRecord(reply?.userdata)) await startSession(reply.userdata, { record: 'clean', renewal: true })
 }
 
 export async function addcontactrecord(tid: unknown, fuid: unknown, pagetype: unknown, type: unknown): Promise<void> {

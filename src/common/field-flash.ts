@@ -11,7 +11,7 @@ export const FLASH_MS = 3200
  */
 export function useFieldFlash() {
   const flashing = ref('')
-  const later = useTimers()
+  const { later } = useTimers()
   let generation = 0
   function flash(id: string): void {
     const mine = ++generation
@@ -22,9 +22,9 @@ export function useFieldFlash() {
       flashing.value = id
       pageScrollTo({ selector: '#' + id, duration: 300 })
     })
-    later(FLASH_MS, () => {
+    later(() => {
       if (mine === generation) flashing.value = ''
-    })
+    }, FLASH_MS)
   }
   return { flashing, flash }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { useFakeKit, mountKit, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
-import { decideLink, openLink, type LinkDecision, type RichNode } from './links'
+import { decideLink, openLink, refusalLink, type LinkDecision, type RichNode } from './links'
 
 const SITE = 'https://www.example.cn/'
 const PICS = ['https://img.example.cn/a.jpg', 'https://img.example.cn/b.png', 'thread-photo.jpeg']
@@ -64,6 +64,20 @@ describe('decideLink', () => {
     ['another element', { name: 'span', attrs: { href: 'https://x.cn' } }, NONE],
   ])('%s', (_case, node, expected) => {
     expect(decideLink(node, { pictures: PICS, siteUrl: SITE })).toEqual(expected)
+  })
+})
+
+describe('refusalLink', () => {
+  it.each<[string, RichNode, LinkDecision]>([
+    ['a picture link', a('https://img.example.cn/licence.JPG'), preview(['https://img.example.cn/licence.JPG'])],
+    ['a web link', a(' http://www.example.cn/rule.html '), web('http://www.example.cn/rule.html')],
+    ['a thread link stays a web page', a('https://www.example.cn/thread-77-1-1.html'), web('https://www.example.cn/thread-77-1-1.html')],
+    ['a site path', a('/forum.php?mod=misc&action=nav'), NONE],
+    ['another scheme', a('javascript:alert(1).jpg'), NONE],
+    ['a picture itself', img('https://img.example.cn/a.jpg'), NONE],
+    ['no address', a(undefined), NONE],
+  ])('%s', (_, node, decision) => {
+    expect(refusalLink(node)).toEqual(decision)
   })
 })
 

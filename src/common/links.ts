@@ -103,6 +103,19 @@ export function decideLink(node: RichNode, ctx: LinkContext = {}): LinkDecision 
   return { kind: 'webview', href: url, url: `/pages/webview?url=${encodeURIComponent(url)}` }
 }
 
+/**
+ * A tap in a refusal reason: a picture link opens the previewer, an http(s) link the in-app web
+ * page; nothing else leads anywhere.
+ */
+export function refusalLink(node: RichNode): LinkDecision {
+  if (node.name.toLowerCase() !== 'a') return NONE
+  const href = (node.attrs.href ?? '').trim()
+  if (!href) return NONE
+  if (PICTURE_ENDINGS.some((end) => href.toLowerCase().endsWith(end))) return WEB.test(href) ? { kind: 'preview', urls: [href], current: 0 } : NONE
+  if (!WEB.test(href)) return NONE
+  return { kind: 'webview', href, url: `/pages/webview?url=${encodeURIComponent(href)}` }
+}
+
 export interface LinkHooks {
   /** closes the page's bottom popup before the notice sheet opens */
   closePopup?: () => void

@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/kit/testing/fake'
 import { settle } from '@/kit/testing/harness'
 import { globalData } from './globalData'
 import { LIST_ERROR_EVENT, queryList, type PagingRequest } from './paging'
-import { $request } from './request'
+import { $request } from './paging'
 
 const fake = () => platform() as FakePlatform
 const threadlist = globalData.forumUrl + 'threadlist'

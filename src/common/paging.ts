@@ -1,6 +1,8 @@
 import { $emit, getNetworkType, setStorageSync, showToast } from '@/kit'
 import type { Dict } from '@/kit'
-import { addRecord, clearSession, request, session, type FailureValue, type Method, type Reply } from './request'
+import { addRecord, request, type FailureValue, type Method, type Reply } from './request'
+import { endSession, sessionFields } from './store'
+import type { ApiAction } from './api'
 
 import { LIST_ERROR_EVENT } from '@/kit/paged-list/pager'
 
@@ -8,7 +10,9 @@ import { LIST_ERROR_EVENT } from '@/kit/paged-list/pager'
 export { LIST_ERROR_EVENT }
 
 export interface PagingRequest {
-  url: string
+  /** the list's action (its method and sign-in come with it), or an address */
+  action?: ApiAction<any, any>
+  url?: string
   method?: Method
   pageNo?: number | string
   pageSize?: number | string
@@ -68,7 +72,7 @@ function onFailure(url: string, failure: FailureValue): never {
     () => {},
   )
   // the request layer has already done this; a failure value built elsewhere may not have
-  if (Number(failure?.data?.state) === -10) clearSession()
+  if (Number(failure?.data?.state) === -10) endSession()
   $emit(LIST_ERROR_EVENT)
   let message: string
   try {
@@ -76,20 +80,22 @@ function onFailure(url: string, failure: FailureValue): never {
   } catch {
     message = String(failure)
   }
-  addRecord({ ...session(), id: 'request', url, message })
+  addRecord({ ...sessionFields(), id: 'request', url, message })
   throw failure
 }
 
 /** Fetches one page of a list action and picks its rows and side keys. */
 export function queryList(req: PagingRequest): Promise<PagingResult> {
-  const { url, method = 'POST', pageNo, pageSize, extraParams } = req
+  const { action, pageNo, pageSize, extraParams } = req
+  const url = action?.url ?? req.url ?? ''
+  const method = action?.method ?? req.method ?? 'POST'
   const nothing: PagingResult = { data: { list: undefined } }
   if (empty(pageNo) || empty(pageSize)) return Promise.resolve(nothing)
   let page = parseInt(String(pageNo), 10)
   const size = parseInt(String(pageSize), 10)
   if (Number.isNaN(page) || Number.isNaN(size) || page < 0 || size <= 0) return Promise.resolve(nothing)
   if (page === 0) page = 1
-  return request(url, { page, pageSize: size, ...(extraParams ?? {}) }, method).then(
+  return request(url, { page, pageSize: size, ...(extraParams ?? {}) }, method, { session: action?.session }).then(
     (reply) => {
       const data = pageOf(reply, url)
       setStorageSync('network', true)
@@ -102,4 +108,11 @@ export function queryList(req: PagingRequest): Promise<PagingResult> {
 /** The chat's history: the same operation. */
 export function queryChatList(req: PagingRequest): Promise<PagingResult> {
   return queryList(req)
+}
+
+export const $request = {
+  request,
+  queryList: (req: PagingRequest) => queryList(req),
+  /** the chat's history: the same paging operation */
+  queryChatList: (req: PagingRequest) => queryList(req),
 }

@@ -226,6 +226,9 @@ type Reply = Record<string, unknown>
 
 /** The reply of a failure value; {} when no reply came. */
 export function replyOf(failure: unknown): Reply {
+  // a refused outcome of the action helper carries the body as `reply`
+  const refused = failure as { ok?: unknown; reply?: unknown } | null | undefined
+  if (refused?.ok === false && refused.reply && typeof refused.reply === 'object') return refused.reply as Reply
   const data = (failure as { data?: unknown } | null | undefined)?.data
   return data && typeof data === 'object' ? (data as Reply) : {}
 }

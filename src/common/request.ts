@@ -1,9 +1,9 @@
-import { getStorageSync, getSystemInfo, getSystemInfoSync, httpRequest, platform, removeStorageSync } from '@/kit'
+import { getSystemInfo, getSystemInfoSync, httpRequest, platform } from '@/kit'
 import type { Dict, HttpResponse } from '@/kit'
 import { config } from '@/config'
 import { globalData } from './globalData'
-import { queryList, type PagingRequest } from './paging'
 import { CLIENT_TYPES, keepEarly, takeEarly } from './preload'
+import { endSession, sessionFields } from './store'
 
 /** A reply body: `state` (1 success, -10 sign-in ended, anything else a refusal), `msg` and the action's fields. */
 export interface Reply {
@@ -26,11 +26,9 @@ export interface FailureValue {
 
 export type Method = 'GET' | 'POST'
 
-/** The keys that make up a sign-in; a -10 reply removes exactly these. */
-export const SESSION_KEYS = ['uid', 'auth', 'wxauth', 'userdata'] as const
-
-export function clearSession(): void {
-  for (const k of SESSION_KEYS) removeStorageSync(k)
+export interface RequestOptions {
+  /** adds the stored `uid` and `auth` (fields of the caller's own win) */
+  session?: boolean
 }
 
 // Held for the life of the process; requests sent before the system answers carry the first values.
@@ -90,9 +88,9 @@ function stateOf(body: unknown): number | undefined {
  * Posts `data` form-encoded to `url` (GET puts the fields in the query). Resolves with the
  * reply body when its `state` is 1, whatever the status code; rejects with a {@link FailureValue}.
  */
-export function request<T = Reply>(url: string, data: Dict = {}, method: Method = 'POST'): Promise<T> {
+export function request<T = Reply>(url: string, data: Dict = {}, method: Method = 'POST', opts: RequestOptions = {}): Promise<T> {
   void identifyClient()
-  return sendForm<T>(url, data, headers(), method, true)
+  return sendForm<T>(url, opts.session ? { ...sessionFields(), ...data } : data, headers(), method, true)
 }
 
 /**
@@ -115,7 +113,7 @@ export function sendForm<T = Reply>(url: string, data: Dict, header: Record<stri
     (res: HttpResponse) => {
       const state = stateOf(res.data)
       if (state === 1) return res.data as T
-      if (state === -10 && endsSession) clearSession()
+      if (state === -10 && endsSession) endSession()
       const failure: FailureValue = { statusCode: res.statusCode, data: res.data ?? {}, header: res.header ?? {} }
       throw failure
     },
@@ -147,14 +145,5 @@ export function addRecord(fields: Dict): Promise<void> {
   )
 }
 
-/** `uid` and `auth` as stored ('' when signed out), for the callers that send them. */
-export function session(): { uid: string; auth: string } {
-  return { uid: getStorageSync('uid') ?? '', auth: getStorageSync('auth') ?? '' }
-}
-
-export const $request = {
-  request,
-  queryList: (req: PagingRequest) => queryList(req),
-  /** the chat's history: the same paging operation */
-  queryChatList: (req: PagingRequest) => queryList(req),
-}
+// still used by the pages that have not moved to the action table
+export { endSession as clearSession, sessionFields as session }

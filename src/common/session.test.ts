@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $on, getStorageSync } from '@/kit'
 import { settle, useFakeKit } from '@/kit/testing/harness'
-import { SIGN_OUT_KEYS, handleLoginSuccess, isLoginRecord, signOut } from './session'
+import { request } from './request'
+import { globalData } from './globalData'
+import { SIGN_OUT_KEYS, currentUser, handleLoginSuccess, isLoginRecord, signOut, startSession, type StartOptions } from './session'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -53,6 +55,35 @@ describe('sign-in completion', () => {
     [[1, 'a'], false],
   ])('takes %j for a sign-in record: %s', (record, expected) => {
     expect(isLoginRecord(record)).toBe(expected)
+  })
+})
+
+describe('the ways a sign-in starts', () => {
+  const REPLY = { uid: 10002, auth: 'tok-2', wxauth: 'wx', telephone: null }
+  const REFRESHED = { uid: 10002, username: '王芳' }
+  it.each<[string, StartOptions, Record<string, unknown>, boolean]>([
+    ['a code sign-in keeps the reply as the record', {}, { uid: 10002, auth: 'tok-2', userdata: REPLY, lastLoginTime: 1_700_000_000_000 }, false],
+    ['a renewal cleans the record', { record: 'clean' }, { userdata: { ...REPLY, telephone: '' } }, false],
+    ['a registration keeps wxauth and stamps no time', { record: false, wxauth: true, refresh: 'background', stamp: false }, { wxauth: 'wx', lastLoginTime: undefined }, true],
+    ['an invitation waits for the refreshed record', { record: false, refresh: 'awaited' }, { userdata: REFRESHED, wxauth: undefined, lastLoginTime: 1_700_000_000_000 }, true],
+  ])('%s', async (_label, opts, stored, refreshes) => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    const p = useFakeKit()
+    p.site.reply('member/getUserData', { state: 1, userdata: REFRESHED })
+    p.site.reply('member/getNewUserCreditData', { state: 1, vip: 1 })
+    await startSession(REPLY, opts)
+    await settle()
+    for (const [k, v] of Object.entries(stored)) expect(getStorageSync(k)).toEqual(v)
+    expect(p.site.sent('member/getUserData').length > 0).toBe(refreshes)
+    expect(currentUser()).toMatchObject({ uid: '10002', auth: 'tok-2' })
+  })
+
+  it('ends on a reply that says the sign-in is over, keeping the member caches', async () => {
+    const p = useFakeKit({ storage: { uid: 7, auth: 'tok', wxauth: 'wx', userdata: { uid: 7 }, creditData: { vip: 1 } } })
+    p.site.reply('forum/threadlist', { state: -10, msg: '请重新登录' })
+    await request(globalData.forumUrl + 'threadlist').catch(() => {})
+    expect(currentUser()).toBeNull()
+    expect(Object.keys(p.storageDump())).toEqual(['creditData'])
   })
 })
 

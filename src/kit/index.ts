@@ -57,6 +57,5 @@ export {
 export { device } from './device'
 export { onAppLaunch, onAppShow, onAppHide, onAppError, emitAppError } from './app'
 export { default as PagedList } from './paged-list/PagedList.vue'
-export { useRowSlices } from './paged-list/slices'
 export type { PagedListApi } from './paged-list/api'
 export { default as WebView } from './webview/WebView.vue'

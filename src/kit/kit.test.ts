@@ -5,7 +5,7 @@ import { setPlatform } from './platform'
 import { createFakePlatform } from './testing/fake'
 import { browserHttp } from './browser/http'
 import { encodeForm } from './browser/form'
-import { parseUserAgent } from './browser/system'
+import { browserSystem, parseUserAgent } from './browser/system'
 import { handedOver } from './browser/device'
 import { storageBackend } from './browser/index'
 
@@ -200,3 +200,16 @@ describe('the browser store', () => {
   })
 })
 
+describe('browser system information', () => {
+  it('reads the window size once per size: the next read waits for a resize', () => {
+    const system = browserSystem('')
+    const setWidth = (w: number) => Object.defineProperty(window, 'innerWidth', { value: w, configurable: true })
+    setWidth(375)
+    window.dispatchEvent(new Event('resize'))
+    expect(system.getInfoSync().windowWidth).toBe(375)
+    setWidth(414)
+    expect(system.getInfoSync().windowWidth).toBe(375)
+    window.dispatchEvent(new Event('resize'))
+    expect(system.getInfoSync().windowWidth).toBe(414)
+  })
+})

@@ -3,11 +3,23 @@ import { parseUserAgent } from './user-agent'
 
 export { parseUserAgent }
 
-// Reading the insets forces a layout; they change only with the window, so read them once per size.
+// Reading the insets, and even the window's size, forces a layout of whatever has changed in
+// the page (the first screen being built, say); both change only with the window, so they are
+// read once per size.
 let safeArea: SafeArea | null = null
+let windowSize: { width: number; height: number } | null = null
 if (typeof window !== 'undefined') {
-  window.addEventListener('resize', () => (safeArea = null), { passive: true })
-  window.addEventListener('orientationchange', () => (safeArea = null), { passive: true })
+  const forget = () => {
+    safeArea = null
+    windowSize = null
+  }
+  window.addEventListener('resize', forget, { passive: true })
+  window.addEventListener('orientationchange', forget, { passive: true })
+}
+
+function readWindowSize(): { width: number; height: number } {
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight }
+  return windowSize
 }
 
 function readSafeArea(): SafeArea {
@@ -35,14 +47,15 @@ export function browserSystem(channel: string): SystemService {
   const info = (): SystemInfo => {
     const ua = parseUserAgent(navigator.userAgent)
     const safe = readSafeArea()
+    const size = readWindowSize()
     return {
       ...ua,
       statusBarHeight: safe.top,
       safeAreaInsets: safe,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      screenWidth: window.screen?.width ?? window.innerWidth,
-      screenHeight: window.screen?.height ?? window.innerHeight,
+      windowWidth: size.width,
+      windowHeight: size.height,
+      screenWidth: window.screen?.width ?? size.width,
+      screenHeight: window.screen?.height ?? size.height,
       channel,
       language: navigator.language || 'zh-CN',
     }

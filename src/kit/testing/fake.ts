@@ -51,22 +51,27 @@ export function actionOf(url: string): string {
   return url.split('?')[0]
 }
 
+/** An action by its "module/action" name, or an entry of the action table (`api.look.getcontact`). */
+export type ActionName = string | { readonly action: string }
+
+const nameOf = (a: ActionName): string => (typeof a === 'string' ? a : a.action)
+
 export class FakeSite {
   readonly requests: SentRequest[] = []
   private standing = new Map<string, Scripted>()
   private onceQueue = new Map<string, Scripted[]>()
 
   /** Declares the reply of an action ("forum/threadlist"): a body, or a function of the sent fields. */
-  reply(action: string, body: ReplyBody | ReplyFn, opts: ReplyOptions = {}): this {
-    return this.script(action, { body, opts, mode: 'reply' })
+  reply(action: ActionName, body: ReplyBody | ReplyFn, opts: ReplyOptions = {}): this {
+    return this.script(nameOf(action), { body, opts, mode: 'reply' })
   }
   /** A transport failure (no reply). */
-  fail(action: string, opts: ReplyOptions = {}): this {
-    return this.script(action, { body: undefined, opts, mode: 'fail' })
+  fail(action: ActionName, opts: ReplyOptions = {}): this {
+    return this.script(nameOf(action), { body: undefined, opts, mode: 'fail' })
   }
   /** No answer: the caller's time-out decides. */
-  hang(action: string, opts: ReplyOptions = {}): this {
-    return this.script(action, { body: undefined, opts, mode: 'hang' })
+  hang(action: ActionName, opts: ReplyOptions = {}): this {
+    return this.script(nameOf(action), { body: undefined, opts, mode: 'hang' })
   }
   private script(action: string, s: Scripted): this {
     if (s.opts.once) {
@@ -78,10 +83,10 @@ export class FakeSite {
   }
 
   /** Requests sent to an action, oldest first. */
-  sent(action?: string): SentRequest[] {
-    return action ? this.requests.filter((r) => r.action === action) : this.requests
+  sent(action?: ActionName): SentRequest[] {
+    return action ? this.requests.filter((r) => r.action === nameOf(action)) : this.requests
   }
-  last(action?: string): SentRequest | undefined {
+  last(action?: ActionName): SentRequest | undefined {
     const l = this.sent(action)
     return l[l.length - 1]
   }

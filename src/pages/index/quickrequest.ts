@@ -1,4 +1,5 @@
 // Rules of the quick-contact request page.
+import { routeUrl, type RouteUrl } from '@/common/route'
 
 /** the quick-contact card among the props */
 export const QUICK_CARD_ID = 58
@@ -31,14 +32,14 @@ export function hangsBracket(subject: unknown): boolean {
   return typeof subject === 'string' && subject.startsWith('【')
 }
 
-export function purchaseUrl(tid: string): string {
-  return `/pages/my/magic/buy?magicid=${QUICK_CARD_ID}&tid=${encodeURIComponent(tid)}`
+export function purchaseUrl(tid: string): RouteUrl {
+  return routeUrl('/pages/my/magic/buy', { magicid: QUICK_CARD_ID, tid })
 }
 
-export function threadUrl(tid: unknown): string {
-  return `/pages/index/viewthread?tid=${encodeURIComponent(String(tid ?? ''))}`
+export function threadUrl(tid: unknown): RouteUrl {
+  return routeUrl('/pages/index/viewthread', { tid: String(tid ?? '') })
 }
 
-export function spaceUrl(uid: unknown): string {
-  return `/pages/space/space?uid=${encodeURIComponent(String(uid ?? ''))}`
+export function spaceUrl(uid: unknown): RouteUrl {
+  return routeUrl('/pages/space/space', { uid: String(uid ?? '') })
 }

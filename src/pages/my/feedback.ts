@@ -1,4 +1,5 @@
 // Rules of the feedback page that need no screen.
+import { routeUrl, type RouteUrl } from '@/common/route'
 import type { ChosenFile, Dict } from '@/kit'
 import { $siteurl, globalData } from '@/common/globalData'
 import { sendPicture, type UploadOutcome } from '@/common/upload'
@@ -124,8 +125,8 @@ export function feedbackFields(who: { uid: string; auth: string }, form: { type:
 }
 
 /** The site's own history of the member's feedback, in the in-app web page. */
-export function historyRoute(site = $siteurl): string {
-  return '/pages/webview?url=' + encodeURIComponent(site + 'faq?action=myfeedback')
+export function historyRoute(site = $siteurl): RouteUrl {
+  return routeUrl('/pages/webview', { url: site + 'faq?action=myfeedback' })
 }
 
 export type { UploadOutcome }

@@ -2,7 +2,8 @@
 // page binds this model; its rules need no screen.
 import { reactive } from 'vue'
 import { getCurrentPages, getStorageSync, navigateBack, removeStorageSync, setStorageSync, switchTab, type PagedListApi } from '@/kit'
-import { $request, request, session } from '@/common/request'
+import { request, session } from '@/common/request'
+import { $request } from '@/common/paging'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { containsEmoji, escapeHtml } from '@/common/utils'

@@ -78,8 +78,7 @@ export function setupEnterprise(parts: PageParts) {
   const state = reactive(initialState()) as EnterpriseState
   const dataList = ref<Rec[]>([]) as Ref<Rec[]>
   const refusal = useRefusal({ toast: parts.toast })
-  const timer = useTimers()
-  const later = (fn: () => void, ms: number) => timer(ms, fn)
+  const { later } = useTimers()
 
   const toast = (t: string, icon = '') => parts.toast({ text: t, icon })
 

@@ -128,8 +128,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
   const actions = reactive<ViewthreadPage['actions']>({})
   const hooks = createHooks()
   const refusal = useRefusal({ toast: parts.toast })
-  const timer = useTimers()
-  const later = (fn: () => void, ms: number) => timer(ms, fn)
+  const { later } = useTimers()
 
   const pictures = computed(() => pictureList(state.info))
   const viewerIsAuthor = computed(() => {

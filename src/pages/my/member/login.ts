@@ -1,4 +1,5 @@
 // Rules of the sign-in page that need no screen.
+import { routeUrl, type RouteUrl } from '@/common/route'
 import type { Dict, SystemInfo } from '@/kit'
 import { checkContact } from '@/common/utils'
 
@@ -136,6 +137,6 @@ export function agreements(siteUrl: string): Agreement[] {
 }
 
 /** The in-app web page at an agreement. */
-export function agreementRoute(a: Agreement): string {
-  return '/pages/webview?url=' + encodeURIComponent(a.url)
+export function agreementRoute(a: Agreement): RouteUrl {
+  return routeUrl('/pages/webview', { url: a.url })
 }

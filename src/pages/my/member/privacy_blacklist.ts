@@ -1,5 +1,6 @@
 // Rules of the blacklist page that need no screen: the texts of an entry, and what lifting a
 // block or a hiding asks and sends.
+import { routeUrl, type RoutePath, type RouteUrl } from '@/common/route'
 
 /** One listed member as `getMyBlacklist` gives it. */
 export interface BlackEntry {
@@ -38,10 +39,8 @@ export interface Removal {
   count: number | string
 }
 
-export const LOGIN_ROUTE = '/pages/my/member/login'
-export const WAIT_TEXT = '请稍候…'
+export const LOGIN_ROUTE: RoutePath = '/pages/my/member/login'
 export const FAILED_TEXT = '操作失败，请重试'
-export const RESULT_MS = 1000
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => {
@@ -54,8 +53,8 @@ export const kindOf = (e: { type?: unknown }): number => num(e.type)
 export const emptyText = (tab: number): string => (tab === 1 ? '还没有人被你加入到隐藏回复' : '还没有人被你加入到黑名单')
 export const buttonText = (tab: number): string => (tab === 1 ? '取消隐藏' : '移除黑名单')
 
-export const spaceRoute = (uid: unknown): string => `/pages/space/space?uid=${encodeURIComponent(text(uid))}`
-export const threadRoute = (tid: unknown): string => `/pages/index/viewthread?tid=${encodeURIComponent(text(tid))}`
+export const spaceRoute = (uid: unknown): RouteUrl => routeUrl('/pages/space/space', { uid: text(uid) })
+export const threadRoute = (tid: unknown): RouteUrl => routeUrl('/pages/index/viewthread', { tid: text(tid) })
 
 /** The lines under the name; '' for a line that is not shown. */
 export function entryLines(e: BlackEntry): { reviewing: boolean; bar: boolean; threads: string; friends: string; newest: string; hidden: string } {

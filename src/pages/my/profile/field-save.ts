@@ -2,7 +2,7 @@
 // the reply, then the member record refreshed and the page left.
 import type { Dict } from '@/kit'
 import { getUserData } from '@/common/common'
-import { session } from '@/common/request'
+import { request, session } from '@/common/request'
 import { RESULT_DELAY, LEAVE_DELAY, useMemberForm, type Outcome } from '../member/member-form'
 
 type MemberForm = ReturnType<typeof useMemberForm>
@@ -25,7 +25,7 @@ export function useFieldSave() {
    */
   async function save(url: string, fields: Dict, onRefusal?: (outcome: Outcome & { ok: false }) => boolean): Promise<void> {
     const s = session()
-    const outcome = await form.send(url, { ...s, ...fields })
+    const outcome = await form.send(() => request(url, { ...s, ...fields }))
     if (!outcome) return
     if (outcome.ok) {
       form.later(() => {

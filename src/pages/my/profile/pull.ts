@@ -8,7 +8,7 @@ const PULL_MS = 1000
 export const LOGIN = '/pages/my/member/login'
 
 export function usePull(refresh: () => unknown) {
-  const later = useTimers()
+  const { later } = useTimers()
   const pulling = ref(false)
   function onPull(): void {
     if (!getStorageSync('uid')) {
@@ -16,7 +16,7 @@ export function usePull(refresh: () => unknown) {
       return void navigateTo(LOGIN).catch(() => {})
     }
     void refresh()
-    later(PULL_MS, () => (pulling.value = false))
+    later(() => (pulling.value = false), PULL_MS)
   }
   return { pulling, onPull }
 }

@@ -1,10 +1,9 @@
 // Rules of the acceptance page: where its code comes from, what it reports, and the
 // invitation's own sign-in.
-import { device, setStorageSync, type Dict, type PageOptions, type SystemInfo } from '@/kit'
+import { device, type Dict, type PageOptions, type SystemInfo } from '@/kit'
 import { $siteurl, globalData } from '@/common/globalData'
 import { addRecord, sendForm, session, type FailureValue, type Reply } from '@/common/request'
-import { getUserCreditData, getUserData } from '@/common/common'
-import { clearMemberCaches, isLoginRecord } from '@/common/session'
+import { isLoginRecord, startSession } from '@/common/session'
 import { directHeaders } from '@/pages/my/member/login'
 
 export const RECEIVE_PICTURE = 'static/append/common/bg_share_receive_lite.png'
@@ -130,12 +129,7 @@ export type LiteOutcome = { ok: true; register: number } | { ok: false; noRespon
  * and no open web page is told.
  */
 export async function completeInvitation(userdata: Dict & { uid: unknown; auth: unknown }): Promise<void> {
-  clearMemberCaches()
-  setStorageSync('uid', userdata.uid)
-  setStorageSync('auth', userdata.auth)
-  await getUserData(userdata.uid, userdata.auth)
-  await getUserCreditData(userdata.uid, userdata.auth)
-  setStorageSync('lastLoginTime', Date.now())
+  await startSession(userdata, { record: false, refresh: 'awaited' })
 }
 
 /** Sends the invitation's sign-in itself, with its own headers, and completes it on success. */

@@ -1,0 +1,103 @@
+// The server's actions, each declared once: its module, method, fields, reply and whether it
+// carries the sign-in. A call goes through the request layer (`request()` is the envelope):
+//   api.look.getcontact({ tid, from })
+// A new action is one line in its module: `name: post<Fields, ReplyType>()`, with
+// `{ session: false }` for one sent without the sign-in and `get` for a GET. Tests script the
+// same actions on the fake site by `api.look.getcontact.action` ("look/getcontact").
+import type { Dict } from '@/kit'
+import { globalData, type GlobalData } from './globalData'
+import { request, type Method, type Reply } from './request'
+
+/** An id as pages hold it: from a route (text) or a reply (either). */
+export type Id = string | number
+
+interface Spec<F, R> {
+  method: Method
+  session: boolean
+  /** types only */
+  readonly _types?: [F, R]
+}
+
+interface SpecOptions {
+  /** sent with `uid` and `auth` (the default) */
+  session?: boolean
+}
+
+export function post<F = Dict, R = Reply>(opts: SpecOptions = {}): Spec<F, R> {
+  return { method: 'POST', session: opts.session ?? true }
+}
+
+export function get<F = Dict, R = Reply>(opts: SpecOptions = {}): Spec<F, R> {
+  return { method: 'GET', session: opts.session ?? true }
+}
+
+export interface ApiAction<F = Dict, R = Reply> {
+  (...fields: object extends F ? [fields?: F] : [fields: F]): Promise<R>
+  /** the address, for the paged list */
+  readonly url: string
+  /** "module/action", as the fake site names it */
+  readonly action: string
+  readonly method: Method
+  readonly session: boolean
+}
+
+type Module<S> = { readonly [K in keyof S]: S[K] extends Spec<infer F, infer R> ? ApiAction<F, R> : never }
+
+type ModuleName = Exclude<keyof GlobalData, 'version' | 'pluginUrl'> extends `${infer M}Url` ? M : never
+
+function module<S extends Record<string, Spec<any, any>>>(name: ModuleName, specs: S): Module<S> {
+  const base = globalData[`${name}Url`]
+  // the path the server knows the module by (some differ from the module's name)
+  const path = base.match(/\/api\/([^/]+)\/$/)?.[1] ?? name
+  const out: Record<string, ApiAction<any, any>> = {}
+  for (const [action, spec] of Object.entries(specs)) {
+    const call = (fields: object = {}) => request(base + action, fields as Dict, spec.method, { session: spec.session })
+    out[action] = Object.assign(call, { url: base + action, action: `${path}/${action}`, method: spec.method, session: spec.session })
+  }
+  return out as Module<S>
+}
+
+export const api = {
+  general: module('general', {
+    addRecord: post({ session: false }),
+  }),
+  index: module('index', {
+    getGlobalSetting: get({ session: false }),
+  }),
+  look: module('look', {
+    getcontact: post<{ tid: Id; from?: string }>(),
+  }),
+  member: module('member', {
+    delblack: post<{ buid: Id; type: Id; tid: Id }>(),
+    getMyBlacklist: post<{ type: Id }>(),
+    // the member is named by the fields, not by the stored sign-in
+    getReplyMessage: post<{ set: number }>(),
+    setReplyMessage: post<{ id: string } | { message: string }>(),
+    getUserData: post<{ uid: unknown; auth: unknown }>({ session: false }),
+    getNewUserCreditData: post<{ uid: unknown; auth: unknown }>({ session: false }),
+  }),
+  forum: module('forum', {
+    delAutoReply: post<{ id: unknown }>(),
+  }),
+  forumnew: module('forumnew', {
+    getFroumthreadsBytids: post<{ tids: unknown }>(),
+  }),
+  misc: module('misc', {
+    getReportType: post(),
+    report: post<Record<string, string>>(),
+    getfeedbackAward: get(),
+    feedback: post<Record<string, string>>(),
+  }),
+  quickcontact: module('quickcontact', {
+    getInfo: post<{ tid: Id }>(),
+    apply: post<{ tid: Id; note: string }>(),
+  }),
+  phone: module('phone', {
+    getMobileCodeNew: post<{ mobile: string; login_register: number; type: number; [signed: string]: unknown }>({ session: false }),
+    loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
+    setUserPassword: post<{ password: string }>(),
+    setNewPass: post<{ mobile: string; confirmCode: string; password: string }>({ session: false }),
+    registerMember: post<{ mobile: string; confirmCode: string; password: string; clientid: string; oaid: string }>({ session: false }),
+    refreshToken: post<{ uid: unknown; auth: unknown; clientId: string }>({ session: false }),
+  }),
+}
