@@ -31,7 +31,7 @@ import {
 const DEFAULT_FORUM = { fid: '40', name: '效果甲方' }
 const FLASH_MS = 2000
 
-type Later = (ms: number, fn: () => void) => void
+type Later = (fn: () => void, ms: number) => void
 
 export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: (text: string, icon?: string) => void }) {
   const { refusal, later, say } = deps
@@ -207,13 +207,13 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     await propArrived
     const list = Array.isArray(r.daily_list) ? (r.daily_list as TimeEntry[]) : []
     s.prop = { ...s.prop, daily_list: list }
-    later(500, () => {
+    later(() => {
       const i = firstEntry(list)
       if (kind() === 0 || i < 0) return
       applyEntry(i, list[i])
       const orig = yuan(list[i].orig_price)
       void loadCoupons(orig > 0 ? orig : yuan(list[i].price))
-    })
+    }, 500)
   }
 
   async function loadThreads(): Promise<void> {
@@ -236,7 +236,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     } catch {
       if (s.footer === 'loading') s.footer = 'more'
     }
-    later(50, () => (s.threadsLoading = false))
+    later(() => (s.threadsLoading = false), 50)
   }
 
   function resetThreads(): void {
@@ -304,8 +304,8 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
   }
 
   function afterProp(first: boolean): void {
-    if (first && isProp(ACTIVITY_PIN) && s.curFid) later(500, () => chooseForumChip(s.curFid, forumName(s.curFid)))
-    if (first && Number(s.discounts.status) === 1 && s.discounts.remain) later(1000, () => (renewal.open = true))
+    if (first && isProp(ACTIVITY_PIN) && s.curFid) later(() => chooseForumChip(s.curFid, forumName(s.curFid)), 500)
+    if (first && Number(s.discounts.status) === 1 && s.discounts.remain) later(() => (renewal.open = true), 1000)
     if (kind() >= 3 && !s.curFid) {
       s.threadsLoading = true
       if (kind() === 5) {
@@ -313,12 +313,12 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
         s.curFidName = DEFAULT_FORUM.name
         void loadTimelist(s.curFid)
       }
-      later(1000, () => void loadThreads())
+      later(() => void loadThreads(), 1000)
       void loadCoupons(yuan(s.total))
     } else if (kind() >= 3 && !first) {
       void loadThreads()
     }
-    if (kind() === 5 && (s.prop.forum_list?.length ?? 0) > 1) later(1000, () => (s.curFidName = forumName(s.curFid) || s.curFidName))
+    if (kind() === 5 && (s.prop.forum_list?.length ?? 0) > 1) later(() => (s.curFidName = forumName(s.curFid) || s.curFidName), 1000)
   }
 
   const forumName = (fid: string) => s.prop.forum_list?.find((f) => String(f.fid) === fid)?.name ?? ''
@@ -328,7 +328,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     const fid = s.curFid
     let arrived = () => {}
     propArrived = new Promise((r) => (arrived = r))
-    later(500, () => void loadTimelist(fid || '0'))
+    later(() => void loadTimelist(fid || '0'), 500)
     const ok = await loadProp()
     arrived()
     if (ok && kind() >= 3) void loadThreads()
@@ -359,7 +359,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
 
   function flash(key: 'flashForums' | 'flashAgreement'): void {
     s[key] = true
-    later(FLASH_MS, () => (s[key] = false))
+    later(() => (s[key] = false), FLASH_MS)
   }
 
   /** "购买": the checks in order, then the credits or a payment route. */
@@ -382,8 +382,8 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     if (route.kind === 'pay') return void navigateTo(payPageRoute(order())).catch(() => {})
     showLoading({ title: '请稍候' })
     const path = miniPath(String(s.prop.liteurl ?? ''), order(), memberMobile())
-    later(200, () => void gotoMiniProgram(path))
-    later(1000, () => {
+    later(() => void gotoMiniProgram(path), 200)
+    later(() => {
       hideLoading()
       refusal.openDialog({
         purpose: 'payresult',
@@ -393,14 +393,14 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
         onConfirm: () => navigateTo(`/pages/my/magic/magic?type=${s.threadChosen && s.chosenTid ? 3 : 2}`).catch(() => {}),
         onCancel: () => void addRecord({ uid: session().uid || 0, id: s.magicid, url: 'my/magic/bug', message: '支付遇到问题', code: 30001 }),
       })
-    })
+    }, 1000)
   }
 
   function agreementConfirm(): void {
     s.agree = true
     const run = pending
     pending = null
-    later(300, () => run?.())
+    later(() => run?.(), 300)
   }
 
   function agreementCancel(): void {
@@ -415,11 +415,11 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     try {
       // the prop goes with the order, or the site cannot tell which one is bought
       await request(globalData.payUrl + 'transeMagicCredit', { ...auth(), amount: s.total, magicnum: s.quantity, magicid: s.magicid }, 'GET')
-      later(1000, () => {
+      later(() => {
         hideLoading()
         say('购买成功', 'success')
-      })
-      later(2000, () => navigateTo(`/pages/my/magic/magic?type=2&magicid=${encodeURIComponent(s.magicid)}`).catch(() => {}))
+      }, 1000)
+      later(() => navigateTo(`/pages/my/magic/magic?type=2&magicid=${encodeURIComponent(s.magicid)}`).catch(() => {}), 2000)
     } catch (failure) {
       hideLoading()
       say(refusalText(failure, '购买失败，请重试'))
@@ -429,20 +429,20 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
 
   /** 600 ms after a show: a mini program's return with a total above 100 goes to the result page. */
   function watchReturn(): void {
-    later(500, () => removeStorageSync('launchMiniProgram'))
-    later(600, () => {
+    later(() => removeStorageSync('launchMiniProgram'), 500)
+    later(() => {
       const args = device().launch.getArgs()
       if (!args || !(yuan(s.total) > 100) || !namesPayment(args)) return
       showLoading({ title: '请稍候…' })
       const extra: Record<string, string> = { from: 'ioslite' }
       if (s.stick) extra.stick = s.stick
       const target = forwardTarget('buy', String(s.prop.name ?? ''), args, extra)
-      later(1000, () => {
+      later(() => {
         device().launch.clear()
         redirectTo(target).catch(() => {})
         hideLoading()
-      })
-    })
+      }, 1000)
+    }, 600)
   }
 
   function leave(): void {

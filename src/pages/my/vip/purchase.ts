@@ -53,7 +53,7 @@ export const TITLE = '会员中心'
 const ROUTE = 'pages/my/vip/pay'
 const rules = PAGE_RULES.vip
 
-export function createPurchase(deps: { refusal: Refusal; later: (ms: number, fn: () => void) => void; say: (text: string, icon?: string) => void }) {
+export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void, ms: number) => void; say: (text: string, icon?: string) => void }) {
   const { refusal, later, say } = deps
   const gate = payGate()
   const s = reactive({
@@ -281,11 +281,11 @@ export function createPurchase(deps: { refusal: Refusal; later: (ms: number, fn:
 
   function paySuccess(wallet: boolean): void {
     say(TEXTS.success, 'success')
-    later(1000, () => void getUserCreditData(session().uid, session().auth))
-    later(2000, () => {
+    later(() => void getUserCreditData(session().uid, session().auth), 1000)
+    later(() => {
       const to = payResultRoute({ op: 'buy', title: s.title, tradeno: s.tradeno, dateline: wallet ? s.paydateline : undefined })
       redirectTo(to).catch(() => {})
-    })
+    }, 2000)
   }
 
   /** A refused order: the pay-state dialog when it takes the refusal, else the toast. */
@@ -298,10 +298,10 @@ export function createPurchase(deps: { refusal: Refusal; later: (ms: number, fn:
   function afterPaid(outcome: PayOutcome & { kind: 'paid' }, wallet: boolean): void {
     if (wallet) s.paydateline = outcome.dateline ?? ''
     else s.tradeno = outcome.tradeno
-    later(rules.successDelay, () => {
+    later(() => {
       hideLoading()
       paySuccess(wallet)
-    })
+    }, rules.successDelay)
   }
 
   async function walletPay(fields: Dict): Promise<void> {
@@ -330,7 +330,7 @@ export function createPurchase(deps: { refusal: Refusal; later: (ms: number, fn:
       }
     }
     void gotoMiniProgram(path)
-    later(1000, () => {
+    later(() => {
       hideLoading()
       gate.release()
       refusal.openDialog({
@@ -342,7 +342,7 @@ export function createPurchase(deps: { refusal: Refusal; later: (ms: number, fn:
           if (s.tradeno) redirectTo(payResultRoute({ op: 'buy', title: s.title, tradeno: s.tradeno })).catch(() => {})
         },
       })
-    })
+    }, 1000)
   }
 
   async function applePay(): Promise<void> {
