@@ -3,6 +3,7 @@
 // adding it to AREAS.
 import * as account from './account.mjs'
 import * as basic from './basic.mjs'
+import * as chat from './chat.mjs'
 import * as contact from './contact.mjs'
 import * as detail from './detail.mjs'
 import * as editors from './editors.mjs'
@@ -34,7 +35,7 @@ import * as unlock from './unlock.mjs'
 import * as vip from './vip.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic, pay, paidViews, vip, magic]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic, pay, paidViews, vip, magic, chat]
 
 export const handlers = {}
 for (const area of AREAS) {
