@@ -10,7 +10,6 @@ import {
   navigateTo,
   onLoad,
   onShow,
-  onUnload,
   redirectTo,
   setStorageSync,
   showLoading,
@@ -162,8 +161,6 @@ export function setupEnterprise(parts: PageParts) {
     loadRecord()
     loadNotices()
   })
-
-  onUnload(props.disposeProps)
 
   return {
     state,
