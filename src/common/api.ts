@@ -73,6 +73,9 @@ export const api = {
     getMagicNotice: post<{ tid: Id }, Reply & { notice?: unknown }>(),
     useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid' }>(),
   }),
+  qds: module('qds', {
+    xuyue: post(),
+  }),
   refresh: module('refresh', {
     closeReserveRefresh: post<{ tid: Id; status: 0 | 2 }>(),
     openReserveRefresh: post<{ tid: Id }>(),
