@@ -113,7 +113,12 @@ export function createDemoServer(options = {}) {
       } catch {
         return sendJson(res, 400, JSON.stringify({ error: 'body is not JSON' }))
       }
-      const member = body.mobile ? state.sessions.memberByMobile(body.mobile) : state.sessions.member(body.uid ?? 10001)
+      // `fresh`: a new member of its own, for journeys that change what a member holds
+      const member = body.fresh
+        ? state.sessions.addMember({ username: String(body.username ?? '新朋友'), mobile: `139${String(Date.now()).slice(-8)}` })
+        : body.mobile
+          ? state.sessions.memberByMobile(body.mobile)
+          : state.sessions.member(body.uid ?? 10001)
       if (!member) return sendJson(res, 400, JSON.stringify({ error: 'no such member' }))
       const session = state.sessions.issue(member.uid)
       return sendJson(res, 200, withSite(JSON.stringify({ state: 1, ...session, userdata: member }), siteBase(req)))

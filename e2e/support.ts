@@ -64,6 +64,13 @@ export async function passwordSignIn(page: Page, mobile: string): Promise<void> 
   await page.getByRole('button', { name: '同意并继续' }).click()
 }
 
+/** Signs a new member of its own in (no membership, nothing bought), for journeys that change what a member holds. */
+export async function signInFresh(page: Page, request: APIRequestContext, username = '新朋友'): Promise<Session> {
+  const s = await (await request.post('/__demo/signin', { data: { fresh: true, username } })).json()
+  await seedStorage(page, { uid: s.uid, auth: s.auth, userdata: s.userdata })
+  return { uid: String(s.uid), auth: String(s.auth) }
+}
+
 /** The start-up pop-up adverts would cover the page; journeys that do not try them get none. */
 export async function blockStartAdverts(page: Page): Promise<void> {
   await page.route('**/api/index/banner*', (route) => {

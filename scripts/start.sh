@@ -5,6 +5,6 @@ cd "$(dirname "$0")/.."
 bash scripts/setup.sh
 echo "» building the app into dist/ (takes a few seconds)"
 started=$(date +%s)
-VITE_DEMO_PROVIDERS=1 npx vite build --logLevel warn
+VITE_DEMO_DEVICE=1 npx vite build --logLevel warn
 echo "» built in $(( $(date +%s) - started )) s; starting the demo site"
 exec node demo/server.mjs "$@"

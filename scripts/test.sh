@@ -21,7 +21,7 @@ step() {
 step "type check" npx vue-tsc --noEmit -p tsconfig.json
 step "lint" npx eslint . --max-warnings 0
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
-step "build" env VITE_DEMO_PROVIDERS=1 npx vite build --logLevel warn
+step "build" env VITE_DEMO_DEVICE=1 npx vite build --logLevel warn
 if [ -f dist/index.html ]; then
   PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json step "browser tests" npx playwright test --reporter=list,json
 else

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_FILING_NUMBER?: string
   readonly VITE_ANDROID_PACKAGE?: string
   readonly VITE_APP_STORE_URL?: string
+  /** "1": outside services run through the demo site's own providers */
+  readonly VITE_DEMO_DEVICE?: string
 }
 declare module 'virtual:route-pages' {
   /** the page module loader of each route whose page is built */

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import KitRoot from './kit/KitRoot.vue'
 import { setPlatform } from './kit/platform'
 import { browserPlatform } from './kit/browser'
+import { demoDevice } from './kit/demo'
 import { listenerCount } from './kit/events'
 import { backGesture, launch, navigateBack, navigateTo, reLaunch, registerRoutes, routes as routeTable } from './kit/router'
 import { routes } from './pages'
@@ -13,23 +14,8 @@ import { installPreviewer } from './components/q-previewImage/install'
 import { identifyClient } from './common/request'
 
 const platform = browserPlatform({ channel: config.channel })
-// demo builds answer the outside services through the demo site, loaded on first use
-if (import.meta.env.VITE_DEMO_PROVIDERS === '1') {
-  const app = platform.device.app
-  const openURL = app.openURL.bind(app)
-  const demo = () => import('./kit/demo')
-  const browserOauth = platform.device.oauth
-  // the sign-in page's services; any other (the phone-number hand-over) stays unavailable
-  const demoSignIns = ['weixin', 'qq', 'apple', 'univerify']
-  platform.device.oauth = {
-    login: (provider, opts) => (demoSignIns.includes(provider) ? demo().then((d) => d.demoLogin(config.siteUrl, provider)) : browserOauth.login(provider, opts)),
-    // no carrier in a browser: the one-click entry stays away
-    preLogin: async () => false,
-    // the demo sheet closes on the member's answer
-    close() {},
-  }
-  app.openURL = (url) => (/^alipays?:/i.test(url) ? demo().then((d) => d.demoAlipay(config.siteUrl, url)) : openURL(url))
-}
+// demo builds pay, buy and visit mini programs through the demo site's own providers
+if (import.meta.env.VITE_DEMO_DEVICE === '1') platform.device = demoDevice(platform.device, { siteUrl: config.siteUrl, storage: platform.storage })
 setPlatform(platform)
 registerRoutes(routes, loadPage)
 platform.history.onPop(backGesture)

@@ -14,7 +14,10 @@ import * as forum from './forum.mjs'
 import * as general from './general.mjs'
 import * as brands from './brands.mjs'
 import * as home from './home.mjs'
+import * as magic from './magic.mjs'
 import * as member from './member.mjs'
+import * as paidViews from './paid-views.mjs'
+import * as pay from './pay.mjs'
 import * as prompts from './prompts.mjs'
 import * as phone from './phone.mjs'
 import * as posting from './posting.mjs'
@@ -30,9 +33,10 @@ import * as settingsPages from './settings-pages.mjs'
 import * as sidelists from './sidelists.mjs'
 import * as tags from './tags.mjs'
 import * as unlock from './unlock.mjs'
+import * as vip from './vip.mjs'
 import { createSessions } from './session.mjs'
 
-const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic, chat, providers]
+const AREAS = [home, forum, account, general, regionsExtra, member, report, detail, contact, search, sidelists, prompts, enterprise, settingsPages, unlock, props, favshare, replies, replyset, feedbackInvite, posting, brands, profile, tags, phone, editors, basic, pay, paidViews, vip, magic, chat, providers]
 
 export const handlers = {}
 for (const area of AREAS) {

@@ -8,10 +8,13 @@ import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import * as enterprise from './enterprise.mjs'
+import { catalogue, propOf } from './magic.mjs'
 
 const DATA = 'props-threads.json'
 const TOP_CARD = 12
 const REFRESH_CARD = 33
+/** the pin card sold by the prop pages; it pins like the top card */
+const PIN_CARD = 55
 const DAY_MS = 24 * 3600 * 1000
 /** members who have not passed real-name verification */
 const UNVERIFIED = new Set(['10014'])
@@ -25,6 +28,7 @@ export function initState(state) {
     reserve: new Map(Object.entries(d.reserve)), // tid -> 0 none, 1 on, 2 paused
     topped: new Map(), // tid -> ms the pinning ends
     ignored: new Set(), // `${tid}:note|overdue|contact`
+    uses: new Map(), // uid -> use-log rows, newest first
   }
 }
 
@@ -80,7 +84,7 @@ function noticesOf(t, viewer, state) {
       use_agreement: 0,
       btn_list: [{ btn: '立即使用', btn_type: 2 }],
     })
-  else list.push({ title: texts.stickOffer, action: 1, btn_list: [{ btn: '去置顶', btn_type: 2, identifier: 'stick', magicid: TOP_CARD }] })
+  else list.push({ title: texts.stickOffer, action: 1, btn_list: [{ btn: '去置顶', btn_type: 2, identifier: 'stick', magicid: PIN_CARD, fid: t.fid, actid: t.tid }] })
 
   if (count(cards, REFRESH_CARD) > 0)
     list.push({
@@ -121,15 +125,44 @@ function getMagicNotice(fields, ctx) {
   return ok({ notice: noticesOf(t, viewer, ctx.state) })
 }
 
+const RENAME_CARD = 50
+const MULTI_PIN = 54
+
+/** A prop used on the account: the rename card, or a licence prop sent with its picture. */
+function useOnAccount(fields, ctx) {
+  const viewer = signedIn(fields, ctx)
+  if (!viewer) return SIGNED_OUT
+  const id = Number(fields.id)
+  const cards = cardsOf(ctx.state, viewer.uid)
+  if (count(cards, id) <= 0) return refuse('道具数量不足，请先购买')
+  if (id === RENAME_CARD) {
+    const name = String(fields.newusername ?? '').trim()
+    if (!name || [...name].length > 16) return refuse('用户名须为1到16个字')
+    viewer.username = name
+  } else if (propOf(id)?.uploadlicense && !ctx.files?.some((f) => f.field === 'license')) return refuse('请上传公司营业执照')
+  cards[String(id)] = count(cards, id) - 1
+  logUse(ctx.state, viewer.uid, id, 3, 0)
+  return ok({}, '使用成功')
+}
+
+function logUse(state, uid, id, idtype, targetid) {
+  const used = state.props.uses.get(String(uid)) ?? []
+  used.unshift({ name: propOf(id)?.name ?? '道具', dateline: new Date().toISOString().slice(0, 16).replace('T', ' '), idtype, targetid, typename: targetid ? '合作信息' : '' })
+  state.props.uses.set(String(uid), used)
+}
+
 function useMagicforapp(fields, ctx) {
+  if (String(fields.idtype) !== 'tid' && !(Number(fields.tid) > 0)) return useOnAccount(fields, ctx)
   const own = ownThread(fields, ctx)
   if (own.refusal) return own.refusal
   if (UNVERIFIED.has(String(own.viewer.uid))) return { state: -6, msg: '使用道具前请先完成实名认证' }
   const id = Number(fields.id)
   const cards = cardsOf(ctx.state, own.viewer.uid)
   if (count(cards, id) <= 0) return refuse('道具数量不足，请先购买')
+  if (id === MULTI_PIN && String(fields.fid ?? '').split(',').filter(Boolean).length !== 4) return refuse('需选择3个置顶版块')
   cards[String(id)] = count(cards, id) - 1
-  if (id === TOP_CARD) {
+  logUse(ctx.state, own.viewer.uid, id, 'tid', own.t.tid)
+  if (id === TOP_CARD || id === PIN_CARD || id === MULTI_PIN) {
     ctx.state.props.topped.set(String(own.t.tid), Date.now() + DAY_MS)
     return ok({}, '置顶成功，信息将在频道顶部展示24小时')
   }
@@ -185,7 +218,59 @@ function shared(forRecords, fn) {
   return (fields, ctx) => (isEnterprise(fields.tid) ? forRecords(fields, ctx) : fn(fields, ctx))
 }
 
+/** The held props with their counts, as the shop's "我的道具" and the use page read them. */
+export function holdings(state, uid) {
+  const cards = cardsOf(state, uid)
+  return Object.entries(cards)
+    .filter(([, n]) => Number(n) > 0)
+    .map(([id, n]) => ({ id, n: Number(n), prop: propOf(id) }))
+    .filter((h) => h.prop)
+}
+
+function page(list, fields) {
+  const size = Math.max(1, Number(fields.pageSize) || 10)
+  const at = Math.max(1, Number(fields.page) || 1)
+  return list.slice((at - 1) * size, at * size)
+}
+
+const PIN_PROPS = [TOP_CARD, 41, MULTI_PIN, PIN_CARD]
+
+function getMagicList(fields) {
+  const list = catalogue().filter((p) => String(fields.stick) !== '1' || PIN_PROPS.includes(Number(p.magicid)))
+  return ok({ list: page(list.map((p) => ({ magicid: p.magicid, image: p.image, name: p.name, description: p.description, price: p.price || (p.daily_list?.[0]?.money ?? ''), conversion: p.conversion || '起', mallact: p.magicid === 33 ? 1 : 0, mallacttitle: p.magicid === 33 ? '特惠' : '' })), fields) })
+}
+
+function getMyMagicList(fields, ctx) {
+  const viewer = signedIn(fields, ctx)
+  if (!viewer) return SIGNED_OUT
+  const mine = holdings(ctx.state, viewer.uid).filter((h) => String(fields.stick) !== '1' || PIN_PROPS.includes(Number(h.id)))
+  const rows = mine.map(({ n, prop }) => ({
+    magicid: prop.magicid,
+    image: prop.image,
+    name: prop.name,
+    description: prop.description,
+    fid: '',
+    remain_title: '剩余',
+    remain_count: `${n}张`,
+    remain_days: '',
+    remain: [],
+  }))
+  return ok({ list: page(rows, fields) })
+}
+
+function getLogs(fields, ctx) {
+  const viewer = signedIn(fields, ctx)
+  if (!viewer) return SIGNED_OUT
+  const logs = fixture('magic-data.json').logs
+  const kind = ['uselog', 'buylog', 'receivelog'].includes(fields.type) ? fields.type : 'uselog'
+  const list = kind === 'uselog' ? [...(ctx.state.props.uses.get(String(viewer.uid)) ?? []), ...logs.uselog] : logs[kind]
+  return ok({ list: page(list, fields) })
+}
+
 export const handlers = {
+  'magic/getMagicList': getMagicList,
+  'magic/getMyMagicList': getMyMagicList,
+  'magic/getLogs': getLogs,
   'magic/getMagicNotice': shared(enterprise.notices, getMagicNotice),
   'magic/useMagicforapp': shared(enterprise.useMagic, useMagicforapp),
   'refresh/closeReserveRefresh': shared(enterprise.closeReserveRefresh, closeReserveRefresh),

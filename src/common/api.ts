@@ -66,8 +66,22 @@ export const api = {
   }),
   look: module('look', {
     getcontact: post<{ tid: Id; from?: string }>(),
+    preview: post<{ tid: Id; tuid: Id; type: unknown }, Reply & { lists?: unknown }>(),
+    add: post<{ tid: Id; tuid: Id }, Reply & { info?: unknown }>(),
+  }),
+  magic: module('magic', {
+    getMagicNotice: post<{ tid: Id }, Reply & { notice?: unknown }>(),
+    useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid' }>(),
+  }),
+  qds: module('qds', {
+    xuyue: post(),
+  }),
+  refresh: module('refresh', {
+    closeReserveRefresh: post<{ tid: Id; status: 0 | 2 }>(),
+    openReserveRefresh: post<{ tid: Id }>(),
   }),
   member: module('member', {
+    addblack: post<{ buid: Id; type: Id; tid: Id }>(),
     delblack: post<{ buid: Id; type: Id; tid: Id }>(),
     getMyBlacklist: post<{ type: Id }>(),
     // the member is named by the fields, not by the stored sign-in
@@ -78,9 +92,15 @@ export const api = {
   }),
   forum: module('forum', {
     delAutoReply: post<{ id: unknown }>(),
+    addCollectForum: post<{ tid: Id; idtype?: string }>(),
+    delMyfav: post<{ tid: Id; idtype?: string }>(),
   }),
   forumnew: module('forumnew', {
     getFroumthreadsBytids: post<{ tids: unknown }>(),
+    ignoreWarn: post<{ tid: Id; type: string }>(),
+    ignoreRemind: post<{ tid: Id; type: 1 | 2; ignore: string }>(),
+    setforumcontact: post<{ tid: Id; type: string }>(),
+    setIsonlyauthor: post<{ tid: Id; isonlyauthor: 0 | 1 }>(),
   }),
   misc: module('misc', {
     getReportType: post(),

@@ -206,6 +206,8 @@ export interface PayResult {
   /** appleiap */
   username?: string
   transactionReceipt?: string
+  /** appleiap: the store transaction, finished once the site has verified it */
+  transaction?: unknown
 }
 export interface OAuthResult {
   ok: boolean
@@ -272,8 +274,13 @@ export interface DeviceServices {
   }
   share: { share(opts: ShareOptions): Promise<void> }
   payment: {
+    /** ids of the payment providers this device offers ("alipay", "wxpay", "appleiap") */
+    providers(): Promise<string[]>
     pay(opts: PayOptions): Promise<PayResult>
+    /** the store's products of these ids; rejects when the store cannot be asked */
     iapProducts(ids: string[]): Promise<unknown[]>
+    /** ends a store transaction; until then the store hands it over again */
+    finish(transaction: unknown): Promise<void>
   }
   oauth: {
     login(provider: string, opts?: Dict): Promise<OAuthResult>

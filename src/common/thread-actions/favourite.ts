@@ -1,9 +1,8 @@
 // The favourite of a record: added or removed, the star flips at once, the result shows a
 // moment later and the record loads again.
-import { hideLoading, showLoading } from '@/kit'
-import { request, session } from '@/common/request'
-import { globalData } from '@/common/globalData'
-import { FAILED, LOGIN_ROUTE, SETTLE_MS, WAIT, refusalText, signedIn, type ThreadHost } from './host'
+import { useAction } from '@/common/action'
+import { api } from '@/common/api'
+import { FAILED, LOGIN_ROUTE, SETTLE_MS, WAIT, signedIn, type ThreadHost } from './host'
 
 export interface FavouriteOptions {
   /** whether the record is in the member's favourites (0/1) */
@@ -21,32 +20,24 @@ export interface FavouriteOptions {
 
 export function createFavourite(host: ThreadHost, opts: FavouriteOptions): () => void {
   // a second tap before the answer would send the same toggle twice
-  let busy = false
+  const action = useAction({ loading: WAIT, mask: !!opts.mask, after: SETTLE_MS, afterFailure: 0 })
 
   return () => {
     if (!signedIn()) {
       host.open(LOGIN_ROUTE)
       return
     }
-    if (busy) return
-    busy = true
     const on = !opts.faved()
-    showLoading({ title: WAIT, mask: !!opts.mask })
-    request(globalData.forumUrl + (on ? 'addCollectForum' : 'delMyfav'), { ...session(), tid: host.tid(), ...opts.fields?.() }).then(
-      () => {
-        opts.setFaved(on ? 1 : 0)
-        host.later(() => {
-          busy = false
-          hideLoading()
-          host.toast({ text: on ? opts.texts.added : opts.texts.removed, icon: opts.icon })
-          host.reload()
-        }, SETTLE_MS)
+    const send = on ? api.forum.addCollectForum : api.forum.delMyfav
+    void action.run(() => send({ tid: host.tid(), ...opts.fields?.() }), {
+      reply: (o) => {
+        if (o.ok) opts.setFaved(on ? 1 : 0)
       },
-      (failure) => {
-        busy = false
-        hideLoading()
-        host.toast({ text: refusalText(failure, FAILED) })
+      ok: () => {
+        host.toast({ text: on ? opts.texts.added : opts.texts.removed, icon: opts.icon })
+        host.reload()
       },
-    )
+      failed: (o) => host.toast({ text: o.msg || FAILED }),
+    })
   }
 }

@@ -1,7 +1,7 @@
 // What a page showing a thread or record hands the shared thread actions, and the one-at-a-time
 // runner they send their requests through.
-import { hideLoading, showLoading } from '@/kit'
-import { request, session, type Reply } from '@/common/request'
+import { useAction } from '@/common/action'
+import { session, type Reply } from '@/common/request'
 import { replyOf, type ToastFn } from '@/common/refusal'
 
 export const WAIT = '请稍候…'
@@ -46,48 +46,21 @@ export interface Act {
 
 export interface Runner {
   /** Sends the action unless one is running: the loading mask, then its result or refusal. */
-  act(url: string, fields: Record<string, unknown>, how: Act): void
-  /** The page is gone: a result still waiting must not leave the mask over the next page. */
-  dispose(): void
+  act(send: () => Promise<Reply>, how: Act): void
 }
 
+/** One action at a time for the page it is made in; it ends with the page. */
 export function createRunner(host: ThreadHost): Runner {
-  // a second tap while one runs must not send (or spend) a second time
-  let busy = false
-  let settling = 0
-
-  function act(url: string, fields: Record<string, unknown>, how: Act): void {
-    if (busy) return
-    busy = true
-    showLoading({ title: WAIT, mask: true })
-    request(url, { ...session(), tid: host.tid(), ...fields }).then(
-      (reply) => {
-        const finish = () => {
-          busy = false
-          hideLoading()
-          how.done(reply)
-        }
-        if (!how.settle) return finish()
-        settling++
-        host.later(() => {
-          settling--
-          finish()
-        }, SETTLE_MS)
-      },
-      (failure) => {
-        busy = false
-        hideLoading()
-        const reply = replyOf(failure)
-        if (!how.refused?.(reply)) host.toast({ text: text(reply.msg) || FAILED, icon: '' })
-      },
-    )
+  const action = useAction({ afterFailure: 0 })
+  return {
+    act(send, how) {
+      void action.run(send, {
+        after: how.settle ? SETTLE_MS : 0,
+        ok: how.done,
+        failed: (o) => {
+          if (!how.refused?.(o.reply)) host.toast({ text: o.msg || FAILED, icon: '' })
+        },
+      })
+    },
   }
-
-  function dispose(): void {
-    if (settling) hideLoading()
-    settling = 0
-    busy = false
-  }
-
-  return { act, dispose }
 }

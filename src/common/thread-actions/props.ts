@@ -2,8 +2,8 @@
 // stopping or restarting the scheduled refresh. Every page that shows the notices uses these;
 // what differs between pages comes in as options.
 import { ref, type Ref } from 'vue'
-import { request, session, type Reply } from '@/common/request'
-import { globalData } from '@/common/globalData'
+import type { Reply } from '@/common/request'
+import { api } from '@/common/api'
 import { stateOf } from '@/common/jump'
 import { noticeStep, type MagicNotice, type NoticeButton, type NoticeContext, type NoticeStep } from '@/common/prop-notice'
 import { LOGIN_ROUTE, text, type Runner, type ThreadHost } from './host'
@@ -44,7 +44,7 @@ export function createPropActions(host: ThreadHost, runner: Runner, opts: PropOp
 
   function loadNotices(): void {
     const mine = ++asked
-    request(globalData.magicUrl + 'getMagicNotice', { ...session(), tid: host.tid() }).then(
+    api.magic.getMagicNotice({ tid: host.tid() }).then(
       (reply) => {
         if (mine === asked) notices.value = Array.isArray(reply.notice) ? reply.notice : []
       },
@@ -59,7 +59,7 @@ export function createPropActions(host: ThreadHost, runner: Runner, opts: PropOp
   }
 
   function useMagic(magicid: string): void {
-    runner.act(globalData.magicUrl + 'useMagicforapp', { id: magicid, idtype: 'tid' }, {
+    runner.act(() => api.magic.useMagicforapp({ id: magicid, tid: host.tid(), idtype: 'tid' }), {
       settle: true,
       done: (reply) => {
         reloadAll()
@@ -76,7 +76,7 @@ export function createPropActions(host: ThreadHost, runner: Runner, opts: PropOp
   }
 
   function closeRefresh(status: 0 | 2): void {
-    runner.act(globalData.refreshUrl + 'closeReserveRefresh', { status }, {
+    runner.act(() => api.refresh.closeReserveRefresh({ tid: host.tid(), status }), {
       settle: true,
       done: (reply) => {
         reloadAll()
@@ -86,7 +86,7 @@ export function createPropActions(host: ThreadHost, runner: Runner, opts: PropOp
   }
 
   function openRefresh(): void {
-    runner.act(globalData.refreshUrl + 'openReserveRefresh', {}, {
+    runner.act(() => api.refresh.openReserveRefresh({ tid: host.tid() }), {
       settle: true,
       done: (reply) => {
         reloadAll()

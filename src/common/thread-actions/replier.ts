@@ -2,8 +2,7 @@
 // a view by look card or membership (`add`), or a paid view.
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/kit'
-import { request, session } from '@/common/request'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { gotoMiniProgram } from '@/common/utils'
 import { noticeOf, offerTarget, type PreviewNotice } from '@/components/detail-replier-sheet/detail-replier-sheet'
 import { FAILED, SETTLE_MS, WAIT, refusalText, text, type ThreadHost } from './host'
@@ -62,7 +61,7 @@ export function createReplierActions(host: ThreadHost, opts: ReplierOptions): Re
   function lookUp(r: Replier): void {
     opts.closePopup()
     showLoading({ title: WAIT, mask: true })
-    request(globalData.lookUrl + 'preview', { ...session(), tid: host.tid(), tuid: r.uid, type: opts.pagetype() }).then(
+    api.look.preview({ tid: host.tid(), tuid: r.uid, type: opts.pagetype() }).then(
       (reply) =>
         host.later(() => {
           hideLoading()
@@ -79,9 +78,9 @@ export function createReplierActions(host: ThreadHost, opts: ReplierOptions): Re
     if (!r) return
     opts.closePopup()
     showLoading({ title: WAIT, mask: true })
-    request(globalData.lookUrl + 'add', { ...session(), tid: host.tid(), tuid: r.uid }).then(
+    api.look.add({ tid: host.tid(), tuid: r.uid }).then(
       (reply) => {
-        opts.reveal(r.uid, reply.info && typeof reply.info === 'object' ? reply.info : {})
+        opts.reveal(r.uid, reply.info && typeof reply.info === 'object' ? (reply.info as Record<string, unknown>) : {})
         hideLoading()
       },
       (failure) => {

@@ -285,9 +285,14 @@ export function browserDevice(launchText: string): DeviceServices {
         await nav.share({ title: o.title, text: o.summary, url: o.href })
       },
     },
+    // a browser has no payment service of its own: the pay pages take their failure paths
     payment: {
+      providers: async () => [],
       pay: async (o) => ({ ok: false, errMsg: `requestPayment:fail ${o.provider} is not available in the browser` }),
-      iapProducts: async () => [],
+      iapProducts: async () => {
+        throw unsupported('iapProducts')
+      },
+      finish: async () => {},
     },
     oauth: {
       login: async (provider) => ({ ok: false, errMsg: `login:fail ${provider} is not available in the browser` }),

@@ -330,8 +330,10 @@ export class FakeDevice {
       },
       share: { share: async('share.share') as any },
       payment: {
+        providers: async('payment.providers', () => ['alipay', 'wxpay']) as any,
         pay: async('payment.pay', () => ({ ok: true })) as any,
         iapProducts: async('payment.iapProducts', () => []) as any,
+        finish: async('payment.finish') as any,
       },
       oauth: {
         login: async('oauth.login', () => ({ ok: false, errMsg: 'login:fail' })) as any,

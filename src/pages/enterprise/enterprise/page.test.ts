@@ -64,6 +64,8 @@ async function open(query: string, opts: { storage?: Record<string, unknown>; sy
   resetKit()
   platform = useFakeKit({ storage: opts.storage, system: opts.system as never })
   site = platform.site
+  // the iPhone app pays by Apple purchase
+  if (opts.system?.osName === 'ios') platform.fakeDevice.answer('payment.providers', ['appleiap'])
   site
     .reply(DEALER, dealer())
     .reply(TEAM, team())

@@ -6,12 +6,10 @@ import { inject, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import {
   getCurrentPages,
   getStorageSync,
-  getSystemInfoSync,
   navigateBack,
   navigateTo,
   onLoad,
   onShow,
-  onUnload,
   redirectTo,
   setStorageSync,
   showLoading,
@@ -28,6 +26,7 @@ import { repliesSection } from './replies'
 import { propsSection } from './props'
 import { shareSection } from './share'
 import { HOME_ROUTE, UNKNOWN_KIND_TEXT, VERIFY6_ROUTE, WAIT, dialogTexts, kindPlan, readOptions, text, type Purpose, type Rec } from './rules'
+import { payPlatform } from '@/common/payment'
 
 export type { EnterpriseState, PageParts, PopupMod } from './core'
 
@@ -154,7 +153,7 @@ export function setupEnterprise(parts: PageParts) {
       state.errormsg = UNKNOWN_KIND_TEXT
     }
     loadEvaluations()
-    state.platform = getSystemInfoSync().osName
+    void payPlatform().then((os) => (state.platform = os))
     if (plan.msgid) void $common.messageTrack(plan.msgid)
   })
 
@@ -162,8 +161,6 @@ export function setupEnterprise(parts: PageParts) {
     loadRecord()
     loadNotices()
   })
-
-  onUnload(props.disposeProps)
 
   return {
     state,

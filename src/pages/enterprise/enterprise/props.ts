@@ -27,5 +27,5 @@ export function propsSection(core: EnterpriseCore) {
     stopped: { text: '定时刷新已关闭', icon: 'success' },
     closeUseOnRefusal: true,
   })
-  return { notices: props.notices, loadNotices: props.loadNotices, magicAction: props.press, disposeProps: runner.dispose }
+  return { notices: props.notices, loadNotices: props.loadNotices, magicAction: props.press }
 }

@@ -240,8 +240,8 @@ describe('the author block and the dialog', () => {
     expect(ctx!.dialog.state).toMatchObject({ show: true, purpose: 'buyvip', title: '提醒', content: shown })
     expect(document.querySelector('.server-dialog__content')?.textContent).toBe(shown)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await settle()
-    expect(top().route).toBe('pages/my/vip/pay')
+    // the membership page's code loads first
+    await vi.waitFor(() => expect(top().route).toBe('pages/my/vip/pay'))
   })
 
   it('the WeChat prompt after an earlier refusal opens WeChat only', async () => {

@@ -44,6 +44,7 @@ import {
   termEditRoute,
   type DetailRecord,
 } from './rules'
+import { payPlatform } from '@/common/payment'
 
 const HOME = '/pages/index/index'
 const TERM_EDIT_DELAY = 2000
@@ -383,7 +384,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
     state.pid = plan.pid
     removeStorageSync(posterKey())
     const sys = getSystemInfoSync()
-    state.platform = sys.osName
+    void payPlatform().then((os) => (state.platform = os))
     state.imageHeight = Math.max(0, (sys.screenWidth - 60) / 3)
     if (plan.msgid) void $common.messageTrack(plan.msgid)
     $on('refresh', onRefreshEvent)

@@ -46,9 +46,11 @@ let ctx: ViewthreadPage | undefined
 let toasts: { text: string; icon?: string }[]
 const added: SectionDef[] = []
 
-async function open(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; script?: (s: FakePlatform['site']) => void; query?: string } = {}) {
+async function open(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; script?: (s: FakePlatform['site']) => void; query?: string; browser?: boolean } = {}) {
   platform = useFakeKit({ storage: opts.storage ?? SIGNED_IN, system: opts.system })
   site = platform.site
+  // the iPhone app pays by Apple purchase; an iPhone browser has no payment service
+  if (opts.system?.osName === 'ios' && !opts.browser) platform.fakeDevice.answer('payment.providers', ['appleiap'])
   for (const a of ['tracks/addcontactrecord', 'tracks/addUsertracks', 'general/addRecord']) site.reply(a, { state: 1 })
   opts.script?.(site)
   mountKit({ provide: withSections(added) })
@@ -249,6 +251,13 @@ describe('rights buttons that open pages', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(platform.fakeUi.loading).toBe(false)
     expect(top().route).toBe('pages/index/viewthread')
+  })
+
+  it('an iPhone browser pays on the payment page like any other', async () => {
+    await open({ system: { osName: 'ios', platform: 'ios' }, browser: true, script: (s) => s.reply(DETAIL, record({}, { vipRights: RIGHTS, applepay: 0 })) })
+    await tap('付费查看')
+    expect(top().route).toBe('pages/my/pay')
+    expect(platform.fakeDevice.called('app.openURL')).toHaveLength(0)
   })
 
   it('an entry with neither app route nor address opens nothing', async () => {

@@ -1,8 +1,8 @@
 import type { Ref } from 'vue'
 import { getStorageSync } from '@/kit'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import type { MagicNotice, NoticeButton } from '@/common/prop-notice'
-import { createRunner, text, type Act } from '@/common/thread-actions/host'
+import { createRunner, text } from '@/common/thread-actions/host'
 import { createPropActions } from '@/common/thread-actions/props'
 import { useViewthread, type ViewthreadPage } from '../context'
 import { termEditRoute, type ThreadInfo } from '../rules'
@@ -26,7 +26,6 @@ function createProps(page: ViewthreadPage): PropsSection {
   const runner = createRunner(page.host)
   const info = (): ThreadInfo => page.state.info
   const thread = (): ThreadInfo => ({ ...info(), tid: info().tid ?? page.state.tid })
-  const act = (action: string, fields: Record<string, unknown>, how: Act) => runner.act(globalData.forumnewUrl + action, fields, how)
 
   const props = createPropActions(page.host, runner, {
     context: () => noticeContext(!!getStorageSync('uid'), page.viewerIsAuthor.value, thread()),
@@ -41,13 +40,13 @@ function createProps(page: ViewthreadPage): PropsSection {
   })
 
   function ignoreWarn(): void {
-    act('ignoreWarn', { type: text(info().msg_note_type) }, {
+    runner.act(() => api.forumnew.ignoreWarn({ tid: page.state.tid, type: text(info().msg_note_type) }), {
       done: () => page.set.info({ msg_note: '' }),
     })
   }
 
   function ignoreRemind(kind: RemindKind): void {
-    act('ignoreRemind', ignoreFields(kind, info()), {
+    runner.act(() => api.forumnew.ignoreRemind({ tid: page.state.tid, ...ignoreFields(kind, info()) }), {
       settle: true,
       done: () => {
         if (kind === 'overdue') {
@@ -61,7 +60,7 @@ function createProps(page: ViewthreadPage): PropsSection {
   }
 
   function updateContact(): void {
-    act('setforumcontact', { type: text(info().update_warn_type) }, {
+    runner.act(() => api.forumnew.setforumcontact({ tid: page.state.tid, type: text(info().update_warn_type) }), {
       settle: true,
       done: () => {
         page.set.info({ update_warn: '' })
@@ -71,7 +70,6 @@ function createProps(page: ViewthreadPage): PropsSection {
   }
 
   page.on('reloadExtras', props.loadNotices)
-  page.on('unload', runner.dispose)
 
   return {
     notices: props.notices,

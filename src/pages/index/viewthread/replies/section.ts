@@ -1,10 +1,13 @@
 import { nextTick, reactive } from 'vue'
-import { device, getStorageSync, hideLoading, navigateTo, showLoading } from '@/kit'
-import { request, session, type Reply } from '@/common/request'
+import { device, getStorageSync, hideLoading, navigateTo } from '@/kit'
+import { session } from '@/common/request'
 import { queryList } from '@/common/paging'
 import { globalData } from '@/common/globalData'
 import { replyOf } from '@/common/refusal'
 import { SETTLE_MS } from '@/common/thread-actions/host'
+import { useTimers } from '@/common/timers'
+import { useAction } from '@/common/action'
+import { api } from '@/common/api'
 import { createReplyActions } from '@/common/thread-actions/reply'
 import type { Replyer, ReplySubmit } from '@/components/reply/reply'
 import type { ReplyRow } from '@/components/detail-reply/detail-reply'
@@ -14,7 +17,6 @@ import { HIDDEN_AUTHOR_TEXT, authorTap, hasPid, ownText, readPage, replySelector
 // The replies under a thread: the paged list, the composer's host side, the long-press sheet
 // and the author's tools. Kept per page so the list answers while the section is not drawn.
 
-const WAIT = '请稍候…'
 /** a first page with a reply to show scrolls to it this long after */
 const PID_SCROLL_MS = 1000
 /** the sheets swap after the first has closed */
@@ -89,17 +91,11 @@ function createReplies(page: ViewthreadPage): RepliesSection {
     switchChecked: false,
     noticeHtml: '',
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  // the dialog and toasts of a hide or send that the page has left must not show
+  // timers and the hide action end with the page: their toasts never show over another
+  const { later } = useTimers()
+  const hiding = useAction({ after: SETTLE_MS })
+  // a refused send of a page that has gone opens no dialog
   let alive = true
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (alive) fn()
-    }, ms)
-    timers.add(t)
-  }
 
   const rows = () => page.dataList.value as ReplyRow[]
   const uid = () => getStorageSync('uid') ?? ''
@@ -248,22 +244,15 @@ function createReplies(page: ViewthreadPage): RepliesSection {
   function blacklist(action: 'addblack' | 'delblack', type: unknown): void {
     const r = state.replier
     if (!r) return
-    showLoading({ title: WAIT, mask: true })
-    request(globalData.memberUrl + action, { ...session(), buid: text(r.authorid), type: text(type), tid: ps.tid }).then(
-      (reply: Reply) => {
+    void hiding.run(() => api.member[action]({ buid: text(r.authorid), type: text(type), tid: ps.tid }), {
+      reply: (o) => {
+        if (!o.ok) return
         closePopup()
         restart()
-        later(() => {
-          hideLoading()
-          toast(text(reply.msg) || '操作成功')
-        }, SETTLE_MS)
       },
-      (failure) =>
-        later(() => {
-          hideLoading()
-          toast(text(replyOf(failure).msg) || '请求失败，请重试')
-        }, SETTLE_MS),
-    )
+      ok: (reply) => toast(text(reply.msg) || '操作成功'),
+      failed: (o) => toast(o.msg || '请求失败，请重试'),
+    })
   }
 
   function askUndo(): void {
@@ -280,7 +269,7 @@ function createReplies(page: ViewthreadPage): RepliesSection {
 
   function setOnlyAuthor(on: boolean): void {
     state.switchChecked = on
-    request(globalData.forumnewUrl + 'setIsonlyauthor', { ...session(), tid: ps.tid, isonlyauthor: on ? 1 : 0 }).then(
+    api.forumnew.setIsonlyauthor({ tid: ps.tid, isonlyauthor: on ? 1 : 0 }).then(
       () => page.set.onlyAuthor(on),
       (failure) => {
         // the switch shows what the server holds
@@ -316,10 +305,6 @@ function createReplies(page: ViewthreadPage): RepliesSection {
   })
   page.on('unload', () => {
     alive = false
-    // a result still waiting would otherwise leave the loading mask over the next page
-    if (timers.size) hideLoading()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   })
 
   return {

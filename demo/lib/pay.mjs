@@ -1,0 +1,201 @@
+// Orders, the wallet and pay results. The site prices every order itself (`sellable` products
+// by transaction type) and refuses another amount; an order is paid only when the demo cashier
+// or the demo mini program settles it (`pay/demoSettle`, demo only: a real provider's notice is
+// signed), when the demo store's receipt is verified, or when the wallet pays it at once. What a
+// paid order unlocks is the product's `settle`.
+import { fixture } from './fixtures.mjs'
+import { ok, refuse } from './reply.mjs'
+import { SIGNED_OUT, signedIn } from './session.mjs'
+
+const PROVIDERS = { 0: 'alipay', 1: 'wxpay', 3: 'appleiap' }
+
+function data() {
+  return fixture('pay-data.json')
+}
+
+/** transtype -> { price(order, ctx, member): yuan text or null when not for sale, settle(order, ctx), name } */
+const products = new Map()
+
+/** Other areas put what they sell here. */
+export function sellable(transtypes, product) {
+  for (const t of transtypes) products.set(String(t), product)
+}
+
+export function initState(state) {
+  state.pay = {
+    wallets: new Map(Object.entries(data().wallets).map(([uid, money]) => [uid, cents(money)])),
+    /** tradeno -> order */
+    orders: new Map(),
+    next: 1,
+  }
+}
+
+function cents(yuan) {
+  const n = Number(yuan)
+  return Number.isFinite(n) ? Math.round(n * 100) : NaN
+}
+
+const yuan = (c) => (c / 100).toFixed(2)
+
+export function balanceOf(state, uid) {
+  return state.pay.wallets.get(String(uid)) ?? 0
+}
+
+function tradeNumber(state) {
+  const d = new Date()
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  return `PM${day}${String(state.pay.next++).padStart(6, '0')}`
+}
+
+/** The order the fields describe, priced by the site; `{refusal}` when it cannot be sold. */
+function priced(fields, ctx, member) {
+  const t = data().texts
+  const product = products.get(String(fields.transtype ?? ''))
+  if (!product) return { refusal: refuse(t.unknownOrder) }
+  const price = product.price(fields, ctx, member)
+  if (price === null || price === undefined) return { refusal: refuse(t.unknownOrder) }
+  const due = cents(price)
+  if (cents(fields.amount) !== due) return { refusal: refuse(t.wrongAmount) }
+  return {
+    order: {
+      uid: String(member.uid),
+      transtype: String(fields.transtype),
+      applyid: String(fields.applyid ?? ''),
+      amount: due,
+      title: String(fields.title ?? '') || product.name || '',
+      couponid: String(fields.couponid ?? ''),
+      extra: String(fields.extra ?? ''),
+      combo: String(fields.combo ?? ''),
+      discounts_id: String(fields.discounts_id ?? ''),
+      magicnum: String(fields.magicnum ?? ''),
+      chargetype: String(fields.chargetype ?? ''),
+      paid: false,
+      dateline: '',
+      invoice: false,
+      product,
+    },
+  }
+}
+
+function settle(order, ctx) {
+  order.paid = true
+  order.paidAt = Date.now()
+  order.dateline = order.dateline || String(Math.floor(order.paidAt / 1000))
+  order.product.settle?.(order, ctx)
+}
+
+/** A priced order kept open under a new trade number; `{refusal}` when it cannot be sold. */
+function openOrder(fields, ctx, chargetype = String(fields.chargetype ?? '')) {
+  const member = signedIn(fields, ctx)
+  if (!member) return { refusal: SIGNED_OUT }
+  const { refusal, order } = priced(fields, ctx, member)
+  if (refusal) return { refusal }
+  order.tradeno = tradeNumber(ctx.state)
+  order.chargetype = chargetype
+  ctx.state.pay.orders.set(order.tradeno, order)
+  return { order }
+}
+
+/** An order of the phone's payment service: its order info is what the demo cashier reads. */
+function getUniTradeNumber(fields, ctx) {
+  const { refusal, order } = openOrder(fields, ctx)
+  if (refusal) return refusal
+  const orderInfo = JSON.stringify({ demo: 1, provider: PROVIDERS[order.chargetype] ?? '', tradeno: order.tradeno })
+  return ok({ orderInfo, tradeno: order.tradeno, trade_no: order.tradeno })
+}
+
+/** The in-app purchase's order: settled by the demo store through `iapVerify`. */
+function getTradeNumber(fields, ctx) {
+  const { refusal, order } = openOrder(fields, ctx, '3')
+  return refusal ?? ok({ tradeno: order.tradeno })
+}
+
+/** The demo store's receipt names the order it paid; the receipt is checked, the session is not sent. */
+function iapVerify(fields, ctx) {
+  const order = ctx.state.pay.orders.get(String(fields.out_trade_no ?? ''))
+  if (!order || order.chargetype !== '3') return refuse(data().texts.orderGone)
+  if (String(fields.receipt ?? '') !== `demo-receipt-${order.tradeno}`) return refuse('凭证校验失败')
+  if (!order.paid) settle(order, ctx)
+  return ok()
+}
+
+function transeMoney(fields, ctx) {
+  const t = data().texts
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const { refusal, order } = priced(fields, ctx, member)
+  if (refusal) return refusal
+  const balance = balanceOf(ctx.state, member.uid)
+  if (balance < order.amount) return refuse(t.shortBalance)
+  ctx.state.pay.wallets.set(String(member.uid), balance - order.amount)
+  const tradeno = tradeNumber(ctx.state)
+  order.tradeno = tradeno
+  order.chargetype = '2'
+  // a wallet payment is found by its time; two in one second of one member get apart
+  let at = Math.floor(Date.now() / 1000)
+  while ([...ctx.state.pay.orders.values()].some((o) => o.uid === order.uid && o.dateline === String(at))) at++
+  order.dateline = String(at)
+  ctx.state.pay.orders.set(tradeno, order)
+  settle(order, ctx)
+  return ok({ dateline: order.dateline })
+}
+
+function getUserMoney(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  return ok({ money: yuan(balanceOf(ctx.state, member.uid)) })
+}
+
+function findOrder(fields, ctx, member) {
+  const mine = [...ctx.state.pay.orders.values()].filter((o) => o.uid === String(member.uid))
+  if (String(fields.paytype ?? '') === '2') return mine.find((o) => o.chargetype === '2' && o.dateline === String(fields.dateline ?? '')) ?? null
+  return mine.find((o) => o.tradeno === String(fields.tradeno ?? '')) ?? null
+}
+
+function taxOf(member) {
+  return {
+    ticket_type: 0,
+    bill: member.company ?? '',
+    company_number: member.company_code ?? '',
+    reg_address: '',
+    reg_phone: '',
+    bank_name: '',
+    bank_account: '',
+    email: member.email ?? '',
+  }
+}
+
+function getPayResult(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const order = findOrder(fields, ctx, member)
+  if (!order || !order.paid) return refuse(data().texts.noResult)
+  return ok({ money: yuan(order.amount), tradeno: order.tradeno, invoice: order.invoice ? 1 : 0, tax: order.tax ?? taxOf(member) })
+}
+
+// ---------- the demo cashier ----------
+
+function cashierOrder(fields, ctx) {
+  const order = ctx.state.pay.orders.get(String(fields.tradeno ?? ''))
+  if (!order || order.chargetype === '2') return refuse(data().texts.orderGone)
+  return ok({ tradeno: order.tradeno, amount: yuan(order.amount), title: order.title, provider: PROVIDERS[order.chargetype] ?? '', paid: order.paid ? 1 : 0 })
+}
+
+function cashierSettle(fields, ctx) {
+  const order = ctx.state.pay.orders.get(String(fields.tradeno ?? ''))
+  if (!order || order.chargetype === '2' || order.chargetype === '3') return refuse(data().texts.orderGone)
+  if (order.paid) return refuse(data().texts.paidAlready)
+  settle(order, ctx)
+  return ok({ tradeno: order.tradeno })
+}
+
+export const handlers = {
+  'pay/getUserMoney': getUserMoney,
+  'pay/getUniTradeNumber': getUniTradeNumber,
+  'pay/getTradeNumber': getTradeNumber,
+  'pay/iapVerify': iapVerify,
+  'pay/transeMoney': transeMoney,
+  'pay/getPayResult': getPayResult,
+  'pay/demoOrder': cashierOrder,
+  'pay/demoSettle': cashierSettle,
+}

@@ -1,0 +1,157 @@
+// Memberships: the price lists per type (`member/getGoldPayLists`), the purchase permission with
+// its upgrade credit or refusal, the coupons of a purchase
+// (`coupon/prePayLists`) and invoices of paid orders. A settled membership makes the member one
+// (group of the type), which the contact unlocking reads.
+import { fixture } from './fixtures.mjs'
+import { ok } from './reply.mjs'
+import { SIGNED_OUT, signedIn } from './session.mjs'
+import { sellable } from './pay.mjs'
+import { propCoupons } from './magic.mjs'
+
+function data() {
+  return fixture('vip-data.json')
+}
+
+export function initState(state) {
+  state.vip = { usedCoupons: new Set() }
+}
+
+const TYPE_ALIASES = { vip_4: 'vip', vip_2: 'enterprise_gold', qudao_plus: 'qudao' }
+const typeOf = (t) => {
+  const name = TYPE_ALIASES[t] ?? t
+  return data().types[name] ? name : 'enterprise_gold'
+}
+
+const cents = (y) => Math.round(Number(y) * 100)
+const yuan = (c) => (c / 100).toFixed(2)
+
+function creditOf(member, groupid) {
+  return data().upgradeCredit[String(member.uid)]?.[String(groupid)] ?? '0'
+}
+
+function disallowOf(member, groupid) {
+  return data().disallow[String(member.uid)]?.[String(groupid)] ?? null
+}
+
+/** The coupons a member holds for a membership type, split by whether they fit `money`. */
+export function couponsFor(state, member, type, money) {
+  const mine = data().coupons.filter((c) => c.types.includes(type) && !state.vip.usedCoupons.has(`${member.uid}:${c.id}`))
+  const strip = ({ types: _types, ...c }) => c
+  return {
+    use_lists: mine.filter((c) => cents(money) >= cents(c.with_amount)).map(strip),
+    unuse_lists: mine.filter((c) => cents(money) < cents(c.with_amount)).map(strip),
+  }
+}
+
+function getGoldPayLists(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const d = data()
+  const type = typeOf(fields.type)
+  const t = d.types[type]
+  const refusal = disallowOf(member, t.groupid)
+  const renewal = type === 'enterprise_gold' ? d.renewal[String(member.uid)] : undefined
+  return ok({
+    paylist: t.paylist,
+    paylist2: t.paylist2 ?? [],
+    paylist_title: t.paylist_title,
+    paylist2_title: t.paylist2_title ?? {},
+    transtype: t.transtype,
+    transtype2: t.transtype2 ?? '',
+    reminmoney: 0,
+    applepay: 1,
+    vip_nav: d.nav,
+    groupTitle: t.name,
+    update_notice: t.update_notice ?? '',
+    paymentagreementcheck: 0,
+    disallowbuy: refusal?.msg ?? '',
+    discounts: renewal ?? { status: 0 },
+    mallact: type === 'enterprise_gold' ? '年终特惠' : '',
+    groupid: t.groupid,
+    membership: d.membership,
+  })
+}
+
+function checkPurchasePermission(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const groupid = String(fields.groupid ?? '')
+  const refusal = disallowOf(member, groupid)
+  if (refusal) return { state: -1, msg: refusal.msg, disallowed_msg: refusal.msg, upgrade: refusal.upgrade }
+  const credit = creditOf(member, groupid)
+  if (cents(credit) > 0) return ok({ upgrade_notice: `您当前的会员可抵扣<span style="color:#f43530">￥${credit}</span>，升级后立即生效`, reminmoney: credit, transtype: '-18' })
+  if (String(member.groupid) === groupid) return ok({ renew_notice: '续费后会员有效期顺延', reminmoney: 0, transtype: '' })
+  return ok({ reminmoney: 0, transtype: '' })
+}
+
+function prePayLists(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const type = String(fields.type ?? '')
+  if (!data().types[TYPE_ALIASES[type] ?? type]) return ok(propCoupons(ctx.state, member, type, fields.money ?? 0))
+  return ok(couponsFor(ctx.state, member, typeOf(type), fields.money))
+}
+
+function setUserInvoice(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const mine = [...ctx.state.pay.orders.values()].filter((o) => o.uid === String(member.uid) && o.paid)
+  const order = fields.trade_no ? mine.find((o) => o.tradeno === String(fields.trade_no)) : mine.filter((o) => o.chargetype === '2').at(-1)
+  if (!order) return { state: -1, msg: '未找到该订单' }
+  if (order.invoice) return { state: -1, msg: '该订单已申请开票' }
+  if (!String(fields.bill ?? '').trim()) return { state: -1, msg: '请填写发票抬头' }
+  order.invoice = true
+  order.tax = {
+    ticket_type: Number(fields.type) === 1 ? 1 : 0,
+    bill: fields.bill,
+    company_number: fields.company_number ?? '',
+    reg_address: fields.reg_address ?? '',
+    reg_phone: fields.reg_phone ?? '',
+    bank_name: fields.bank_name ?? '',
+    bank_account: fields.bank_account ?? '',
+    email: fields.email ?? '',
+  }
+  return ok({}, '提交成功')
+}
+
+// ---------- memberships for sale ----------
+
+/** transtype -> [membership type, list] */
+const SOLD = { '-15': ['gold', 1], '-16': ['enterprise_gold', 1], '-17': ['vip', 1], '-18': ['vip', 1], '-62': ['qudao', 1], '-64': ['qudao', 2], '-78': ['qudao', 2] }
+
+function packageOf(order) {
+  const sold = SOLD[order.transtype]
+  if (!sold) return null
+  const [type, list] = sold
+  const t = data().types[type]
+  const pkg = (list === 2 ? t.paylist2 : t.paylist)?.find((p) => String(p.month) === String(order.extra))
+  return pkg ? { type, t, pkg, groupid: list === 2 ? 64 : t.groupid } : null
+}
+
+sellable(Object.keys(SOLD), {
+  name: '会员中心',
+  price(order, ctx, member) {
+    const found = packageOf(order)
+    if (!found) return null
+    let due = cents(found.pkg.price) - cents(creditOf(member, found.groupid))
+    const coupon = couponsFor(ctx.state, member, found.type, found.pkg.price).use_lists.find((c) => String(c.id) === order.couponid)
+    if (coupon && due > cents(coupon.used_amount)) due -= cents(coupon.used_amount)
+    return yuan(Math.max(0, due))
+  },
+  settle(order, ctx) {
+    const found = packageOf(order)
+    const member = ctx.state.sessions.member(order.uid)
+    if (!found || !member) return
+    member.groupid = found.groupid === 64 ? 64 : found.t.groupid
+    member.extgroupids = String(member.groupid)
+    member.extgroup = [{ groupid: member.groupid, icon: `{site}static/demo/badge/${member.groupid}.png?t=${encodeURIComponent(found.t.name)}` }]
+    if (order.couponid) ctx.state.vip.usedCoupons.add(`${order.uid}:${order.couponid}`)
+  },
+})
+
+export const handlers = {
+  'member/getGoldPayLists': getGoldPayLists,
+  'member/checkPurchasePermission': checkPurchasePermission,
+  'coupon/prePayLists': prePayLists,
+  'general/setUserInvoice': setUserInvoice,
+}
