@@ -102,6 +102,20 @@ export const api = {
     setforumcontact: post<{ tid: Id; type: string }>(),
     setIsonlyauthor: post<{ tid: Id; isonlyauthor: 0 | 1 }>(),
   }),
+  friend: module('friend', {
+    acceptRequestFriend: post<{ fuid: Id }, Reply & { msg?: string }>(),
+    agreeFriendContact: post<{ fuid: Id; type: number }, Reply & { msg?: string }>(),
+    denyRequestFriend: post<{ fuid: Id; remark: string }>(),
+    getMyFriendList: post<{ searchname: string }>(),
+    refauseFriendContact: post<{ fuid: Id; remark: string; type: number }>(),
+    requestFriend: post<{ fuid: Id; continue: 0 | 1 }>(),
+  }),
+  pm: module('pm', {
+    sendmsg: post<{ touid: Id; message: string; type: string; plid: Id }, Reply & { item?: unknown }>(),
+  }),
+  sms: module('sms', {
+    getfriendnoticelist: post<{ clean_new?: 1 }, Reply & { list?: unknown; count?: unknown }>(),
+  }),
   misc: module('misc', {
     getReportType: post(),
     report: post<Record<string, string>>(),

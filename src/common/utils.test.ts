@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform, setStorageSync } from '@/kit'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { $ucurl } from './globalData'
-import { $utils, ALIPAY_MINI_PROGRAM_ID, WECHAT_MINI_PROGRAM_ID } from './utils'
+import { $utils, ALIPAY_MINI_PROGRAM_ID, WECHAT_MINI_PROGRAM_ID, highlightFirst } from './utils'
 
 const fake = () => platform() as FakePlatform
 const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
@@ -84,6 +84,20 @@ describe('text helpers', () => {
     expect($utils.highlight('a<img src=x onerror=alert(1)>', '<img')).toBe('a<span style="color: red;">&lt;img</span> src=x onerror=alert(1)&gt;')
     expect($utils.highlight('[x] and x', '[')).toBe('<span style="color: red;">[</span>x] and x')
     expect($utils.highlight('plain', '')).toBe('plain')
+  })
+
+  const red = (t: string) => `<span style="color: red;">${t}</span>`
+  it.each([
+    // held as typed: the first occurrence in any case goes red, the rest stays
+    ['ABC王abc', 'abc', red('ABC') + '王abc'],
+    // not held as typed: nothing marked
+    ['ABC王', 'abc', 'ABC王'],
+    ['x.y xay', '.', 'x' + red('.') + 'y xay'],
+    ['禾谷(杭州)', '(杭', '禾谷' + red('(杭') + '州)'],
+    ['a<b>', '<b', 'a' + red('&lt;b') + '&gt;'],
+    ['李明', '', '李明'],
+  ])('highlightFirst(%j, %j)', (text, keyword, out) => {
+    expect(highlightFirst(text, keyword)).toBe(out)
   })
 
   it.each([

@@ -116,6 +116,18 @@ export function highlight(text: unknown, keyword: unknown): string {
   return out + escapeHtml(t.slice(last))
 }
 
+/**
+ * Markup of `text` for the people lists: only when the text holds `keyword` exactly as typed, its
+ * first occurrence in any letter case goes red. Both are escaped, so the result is safe to show.
+ */
+export function highlightFirst(text: unknown, keyword: unknown): string {
+  const t = text === undefined || text === null ? '' : String(text)
+  const k = keyword === undefined || keyword === null ? '' : String(keyword)
+  if (!k || !t.includes(k)) return escapeHtml(t)
+  const m = new RegExp(escapeRegExp(k), 'i').exec(t)!
+  return escapeHtml(t.slice(0, m.index)) + '<span style="color: red;">' + escapeHtml(m[0]) + '</span>' + escapeHtml(t.slice(m.index + m[0].length))
+}
+
 /** The first n characters and "..." when longer; nothing for an empty text. */
 export function truncateText(text: unknown, n: number): string | undefined {
   if (text === undefined || text === null || text === '') return undefined

@@ -1,6 +1,7 @@
 // Rules of the blacklist page that need no screen: the texts of an entry, and what lifting a
 // block or a hiding asks and sends.
 import { routeUrl, type RoutePath, type RouteUrl } from '@/common/route'
+import { rowLines } from '@/components/friend-user/friend-user'
 
 /** One listed member as `getMyBlacklist` gives it. */
 export interface BlackEntry {
@@ -57,17 +58,9 @@ export const spaceRoute = (uid: unknown): RouteUrl => routeUrl('/pages/space/spa
 export const threadRoute = (tid: unknown): RouteUrl => routeUrl('/pages/index/viewthread', { tid: text(tid) })
 
 /** The lines under the name; '' for a line that is not shown. */
-export function entryLines(e: BlackEntry): { reviewing: boolean; bar: boolean; threads: string; friends: string; newest: string; hidden: string } {
+export function entryLines(e: BlackEntry): ReturnType<typeof rowLines> & { hidden: string } {
   const kind = kindOf(e)
-  const subject = e.thread && typeof e.thread === 'object' ? text(e.thread.subject) : ''
-  return {
-    reviewing: num(e.brandstatus) === 1,
-    bar: text(e.brand) !== '' && text(e.position) !== '',
-    threads: num(e.threadCount) > 0 ? `${num(e.threadCount)}条合作信息` : '',
-    friends: num(e.fcount) > 0 ? `${text(e.fusername)}等${num(e.fcount)}个共同好友` : '',
-    newest: subject ? `最新合作：${subject}` : '',
-    hidden: kind === 2 ? `已在${text(e.count)}条信息中隐藏` : kind > 0 ? '已全部隐藏' : '',
-  }
+  return { ...rowLines(e), hidden: kind === 2 ? `已在${text(e.count)}条信息中隐藏` : kind > 0 ? '已全部隐藏' : '' }
 }
 
 /** The name as plain text, for the confirmation's wording. */
