@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { passwordSignIn } from './support'
 
 type LogEntry = { action: string; method: string; fields: Record<string, string>; headers: Record<string, string>; files: { field: string; type: string }[] }
 
@@ -118,7 +117,7 @@ test('the invitation page shows the member’s code, record and rules', async ({
   expect(reports.at(-1)!.fields).toMatchObject({ page: 'invite', tid: '10001', type: '2' })
 })
 
-test('a visitor opens a shared invitation, is sent to sign in, and then is offered to invite others', async ({ page, request }) => {
+test('a visitor accepts a shared invitation through the phone-number hand-over, then is offered to invite others', async ({ page, request }) => {
   const route = 'my/receive/receive?code=PM10001&fromuid=10001&target=1'
   await page.goto('/?page=' + encodeURIComponent(encodeURIComponent(route)))
   const receive = page.locator('.kit-page[data-route="pages/my/receive/receive"]')
@@ -130,13 +129,22 @@ test('a visitor opens a shared invitation, is sent to sign in, and then is offer
   const clicks = (await log(request, 'general/getShareClick')).filter((c) => c.fields.cid === 'PM10001' && c.fields.type === '1')
   expect(clicks.at(-1)!.fields).toMatchObject({ target: '1', page: 'invite', fromuid: '10001' })
 
-  // a browser cannot hand over the phone number: the visitor signs in the usual way
+  // the demo build hands over a new number, then the mini program's WeChat code
   await receive.getByRole('button', { name: '接受邀请' }).click()
-  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/my/member/login')
-  await expect(page.locator('.login__title')).toHaveText('验证码登录')
-  await passwordSignIn(page, '13800138008')
+  const sheet = page.locator('.demo-provider')
+  await expect(sheet.getByText('手机号授权')).toBeVisible()
+  await expect(sheet.getByText('演示')).toBeVisible()
+  await sheet.getByRole('button', { name: '通过' }).click()
+  await expect(sheet.getByText('微信授权登录')).toBeVisible()
+  await sheet.getByRole('button', { name: '通过' }).click()
+  await expect(receive.getByText('邀请成功')).toBeVisible({ timeout: 5000 })
+  await expect(receive.locator('.receive__welcome-title')).toHaveText('查看卡已放入您的账户中')
+  await page.screenshot({ path: `${SHOTS}/receive-welcome.png` })
+  const sent = (await log(request, 'phone/loginLite')).at(-1)!
+  expect(sent.fields).toMatchObject({ invitecode: 'PM10001', phone_code: expect.stringMatching(/^DEMO-phone-137/) })
 
-  await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/my/receive/receive', { timeout: 5000 })
+  // the new member opens the link again: signed in, they are offered to invite others
+  await page.goto('/?page=' + encodeURIComponent(encodeURIComponent(route)))
   await expect(receive.getByText('您已经注册过账号了，可去邀请更多好友哦')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/receive-signed-in.png` })
   await receive.getByRole('button', { name: '邀请更多好友' }).click()

@@ -25,8 +25,8 @@ async function signInFromMeTab(page: Page) {
 
 test('signs in by password from the me tab and lands back on it', async ({ page, request }) => {
   await signInFromMeTab(page)
-  // the browser has no carrier sign-in: its entry goes after the pre-login
-  await expect(page.getByRole('button', { name: '本机号码一键登录' })).toHaveCount(0)
+  // the demo build's pre-login stands in for the carrier: its entry stays
+  await expect(page.getByRole('button', { name: '本机号码一键登录' })).toBeVisible()
   await page.getByText('密码登录', { exact: true }).click()
   await expect(page.locator('.login__title')).toHaveText('密码登录')
   const fields = page.locator('.login__field input')
@@ -48,6 +48,23 @@ test('signs in by password from the me tab and lands back on it', async ({ page,
   expect(sent.headers.system).toMatch(/^android/)
   expect(sent.headers['device-brand']).toBeUndefined()
   expect(sent.fields).not.toHaveProperty('uid')
+})
+
+test('signs in with the one-click sheet of the demo build and lands back on the me tab', async ({ page, request }) => {
+  await signInFromMeTab(page)
+  await page.locator('.protocol__mark').click()
+  await page.getByRole('button', { name: '本机号码一键登录' }).click()
+  const sheet = page.locator('.demo-provider')
+  await expect(sheet.getByText('本机号码一键登录授权登录')).toBeVisible()
+  await expect(sheet.getByText('演示')).toBeVisible()
+  await sheet.getByRole('button', { name: '通过' }).click()
+  await expect(page.getByText('登录成功')).toBeVisible({ timeout: 5000 })
+  await expect(sheet).toHaveCount(0)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/my', { timeout: 5000 })
+  await expect(visiblePage(page).getByText('立即登录')).toHaveCount(0)
+  const sent = (await demoLog(request, { action: 'phone/loginuniverify' })).at(-1)!
+  expect(sent.fields.access_token).toMatch(/^DEMO-univerify-/)
+  expect(sent.headers.devicemodel).toBeDefined()
 })
 
 test('signs in by SMS code from the me tab and lands back on it', async ({ page, request }) => {

@@ -19,6 +19,8 @@ test('Alipay sign-in and face check through the demo providers', async ({ page }
 
   const sheet = page.locator('.demo-provider')
   await expect(sheet.getByText('演示')).toBeVisible()
+  // Alipay is in front: the app's waiting notice is not left standing behind its sheet
+  await expect(page.locator('.kit-loading')).toBeHidden()
   await sheet.getByRole('button', { name: '通过' }).click()
   await expect(page.getByText('登录成功')).toBeVisible({ timeout: 5000 })
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/my', { timeout: 5000 })
@@ -31,6 +33,8 @@ test('Alipay sign-in and face check through the demo providers', async ({ page }
   await expect(visiblePage(page).locator('.verify--face')).toContainText('请用支付宝进行实名认证')
   await visiblePage(page).getByRole('button', { name: '开始认证' }).click()
   await expect(sheet.getByText('演示')).toBeVisible()
+  await expect(page.locator('.kit-loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/e2e/verify-face-sheet.png' })
   await sheet.getByRole('button', { name: '通过' }).click()
   await expect(visiblePage(page).locator('.verify--face')).toHaveCount(0)
   await expect(visiblePage(page).getByRole('button', { name: '开始认证' })).toHaveCount(0)

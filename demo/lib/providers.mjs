@@ -6,7 +6,9 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 
 const DEMO_MEMBER = 10015
-const PROVIDERS = ['weixin', 'qq', 'apple', 'univerify']
+const PROVIDERS = ['weixin', 'qq', 'apple', 'univerify', 'phonenumber']
+// numbers the phone-number hand-over gives out: no sample member has one
+const HANDOVER_PREFIX = '137'
 
 export function initState(state) {
   state.providers = { proofs: new Map(), alipay: new Map(), face: new Map(), serial: 0 }
@@ -48,6 +50,8 @@ export const handlers = {
     if (!PROVIDERS.includes(provider)) return refuse('未知的登录方式')
     if (!passed) return refuse('用户取消了授权')
     p.serial += 1
+    // the invitation's sign-in reads the number out of the hand-over's code
+    if (provider === 'phonenumber') return ok({ proof: `DEMO-phone-${HANDOVER_PREFIX}${String(p.serial).padStart(8, '0')}` })
     const proof = `DEMO-${provider}-${p.serial}`
     p.proofs.set(`${provider}:${proof}`, DEMO_MEMBER)
     return ok({ proof })

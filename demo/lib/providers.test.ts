@@ -13,6 +13,15 @@ describe('demo providers', () => {
     expect(await demo.post('phone/loginWechat', { code: proof })).toMatchObject({ state: -1 })
   })
 
+  it('the phone-number hand-over gives a new number each time, which the invitation sign-in takes', async () => {
+    const a = (await demo.post('demo/provider', { kind: 'oauth', provider: 'phonenumber', result: 'pass' })).proof
+    const b = (await demo.post('demo/provider', { kind: 'oauth', provider: 'phonenumber', result: 'pass' })).proof
+    expect(a).not.toBe(b)
+    const first = await demo.post('phone/loginLite', { code: 'wx', phone_code: a, invitecode: '' })
+    expect(first).toMatchObject({ state: 1, register: 1 })
+    expect(await demo.post('phone/loginLite', { code: 'wx', phone_code: a, invitecode: '' })).toMatchObject({ state: 1, register: 0 })
+  })
+
   it('the Alipay sign-in waits for the member and signs in once passed', async () => {
     const { out_register_no: no } = await demo.post('phone/loginbyAlipay', { clientId: 'c' })
     expect(await demo.post('phone/loginbyAlipay', { clientId: 'c', out_register_no: no })).toMatchObject({ state: 0 })

@@ -61,6 +61,8 @@ export interface Action {
   done(fn?: () => void, opts?: { ms?: number; keepBusy?: boolean }): void
   /** `send` and `done` in one: the handlers run after the wait of their outcome. */
   run<T>(request: () => Promise<T>, handlers?: RunHandlers<T>): Promise<Outcome<T> | null>
+  /** shows `text` as the waiting notice from now on (a step of a longer action) */
+  notice(text: string, mask?: boolean): void
   /** hides the waiting notice now */
   stopLoading(): void
   /** lets the next send go */
@@ -87,14 +89,17 @@ export function useAction(defaults: ActionOptions = {}): Action {
     busy.value = false
   }
 
+  function notice(text: string, mask?: boolean): void {
+    if (ended) return
+    showLoading({ title: text, mask: mask ?? defaults.mask ?? true })
+    loadingShown = true
+  }
+
   async function send<T>(request: () => Promise<T>, opts: Pick<ActionOptions, 'loading' | 'mask'> = {}): Promise<Outcome<T> | null> {
     if (busy.value || ended) return null
     busy.value = true
     const loading = opts.loading ?? defaults.loading ?? WAIT_TEXT
-    if (loading !== false) {
-      showLoading({ title: loading, mask: opts.mask ?? defaults.mask ?? true })
-      loadingShown = true
-    }
+    if (loading !== false) notice(loading, opts.mask)
     let outcome: Outcome<T>
     try {
       outcome = await outcomeOf(request())
@@ -138,5 +143,5 @@ export function useAction(defaults: ActionOptions = {}): Action {
   }
 
   if (getCurrentScope()) onScopeDispose(end)
-  return { busy: readonly(busy), send, done, run, stopLoading, release, later: timers.later, end }
+  return { busy: readonly(busy), send, done, run, notice, stopLoading, release, later: timers.later, end }
 }

@@ -83,7 +83,10 @@ export const api = {
   member: module('member', {
     addblack: post<{ buid: Id; type: Id; tid: Id }>(),
     delblack: post<{ buid: Id; type: Id; tid: Id }>(),
+    generateFaceVerifyNo: post(),
     getMyBlacklist: post<{ type: Id }>(),
+    getRealnameVerifyState: post(),
+    setRealnameVerify: post<{ realname: string; idcard: string }>(),
     // the member is named by the fields, not by the stored sign-in
     getReplyMessage: post<{ set: number }>(),
     setReplyMessage: post<{ id: string } | { message: string }>(),
@@ -122,12 +125,16 @@ export const api = {
     getfeedbackAward: get(),
     feedback: post<Record<string, string>>(),
   }),
+  invite: module('invite', {
+    receiveList: post({ session: false }),
+  }),
   quickcontact: module('quickcontact', {
     getInfo: post<{ tid: Id }>(),
     apply: post<{ tid: Id; note: string }>(),
   }),
   phone: module('phone', {
     getMobileCodeNew: post<{ mobile: string; login_register: number; type: number; [signed: string]: unknown }>({ session: false }),
+    loginbyAlipay: post<{ clientId: string }>({ session: false }),
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
     setUserPassword: post<{ password: string }>(),
     setNewPass: post<{ mobile: string; confirmCode: string; password: string }>({ session: false }),

@@ -10,8 +10,8 @@ const ALIPAY = { pname: 'com.eg.android.AlipayGphone', action: 'alipay://' }
 const START_APP = /^alipay:\/\/platformapi\/startapp\?/i
 // Alipay's identity check comes as either scheme and names its hand-off
 const IDENTITY = /^alipays?:\/\/platformapi\/startapp\?.*[?&]outRegisterNo=/i
-// the sign-in page's services; any other (the phone-number hand-over) stays unavailable
-const SIGN_INS = ['weixin', 'qq', 'apple', 'univerify']
+// the sign-in page's services and the phone-number hand-over of the invitation page
+const SIGN_INS = ['weixin', 'qq', 'apple', 'univerify', 'phonenumber']
 
 export interface DemoOptions {
   /** the demo site's base address (ends in "/") */
@@ -80,8 +80,8 @@ export function demoDevice(base: DeviceServices, opts: DemoOptions): DeviceServi
     },
     oauth: {
       login: async (provider, o) => (SIGN_INS.includes(provider) ? (await screens()).signIn(opts.siteUrl, provider) : base.oauth.login(provider, o)),
-      // no carrier in a browser: the one-click entry stays away
-      preLogin: async () => false,
+      // the demo sheet stands in for the carrier's check
+      preLogin: async (provider) => provider === 'univerify',
       // the demo sheet closes on the member's answer
       close() {},
     },

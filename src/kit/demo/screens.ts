@@ -183,7 +183,7 @@ export function miniProgram(siteUrl: string, kind: 'wechat' | 'alipay', path: st
   })
 }
 
-const SIGN_IN_NAMES: Record<string, string> = { weixin: '微信', qq: 'QQ', apple: 'Apple', univerify: '本机号码一键登录' }
+const SIGN_IN_NAMES: Record<string, string> = { weixin: '微信', qq: 'QQ', apple: 'Apple', univerify: '本机号码一键登录', phonenumber: '手机号' }
 
 /** A sheet with "通过" and "取消": the member's answer, reported to the site under `fields`. */
 function consent(siteUrl: string, title: string, line: string, fields: Record<string, string>): Promise<Reply> {
@@ -209,9 +209,11 @@ function consent(siteUrl: string, title: string, line: string, fields: Record<st
 export async function signIn(siteUrl: string, provider: string): Promise<OAuthResult> {
   const name = SIGN_IN_NAMES[provider]
   if (!name) return { ok: false, errMsg: `login:fail unknown provider ${provider}` }
-  const reply = await consent(siteUrl, `${name}授权登录`, `允许 Pelmor 使用你的${name}账号登录`, { kind: 'oauth', provider })
+  const [title, line] = provider === 'phonenumber' ? ['手机号授权', '允许 Pelmor 获取你的手机号'] : [`${name}授权登录`, `允许 Pelmor 使用你的${name}账号登录`]
+  const reply = await consent(siteUrl, title, line, { kind: 'oauth', provider })
   const proof = String(reply.proof ?? '')
   if (!proof) return { ok: false, errMsg: 'login:fail cancel' }
+  if (provider === 'phonenumber') return { ok: true, authResult: { code: proof } }
   if (provider === 'weixin') return { ok: true, authResult: { code: proof } }
   if (provider === 'univerify') return { ok: true, authResult: { access_token: proof, openid: 'demo-openid' } }
   if (provider === 'qq') return { ok: true, userInfo: { openId: proof, nickName: '演示用户', avatarUrl: '' } }

@@ -1,14 +1,15 @@
 // The Alipay sign-in: the site opens a registration attempt, the member confirms it in Alipay's
 // identity mini program, and back in the app the site is asked for the result a few times.
 // Every timer and app listener ends with the page.
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { device, getStorageSync, hideLoading, onAppHide, onAppShow, removeStorageSync, setStorageSync, showLoading, showToast } from '@/kit'
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { device, getStorageSync, onAppHide, onAppShow, removeStorageSync, setStorageSync, showToast } from '@/kit'
 import type { Dict, SystemInfo } from '@/kit'
-import { globalData } from '@/common/globalData'
-import { addRecord, request, sendForm, type FailureValue, type Reply } from '@/common/request'
+import { api } from '@/common/api'
+import { useAction } from '@/common/action'
+import { addRecord, type FailureValue, type Reply } from '@/common/request'
 import { ALIPAY_FORWARDER, alipayStartLink, handoffOf } from '@/common/alipay'
+import { sendDirect } from '@/common/direct-sign-in'
 import { isLoginRecord } from '@/common/session'
-import { useTimers } from '@/common/timers'
 
 export const ALIPAY_NO_KEY = 'alipayOutRegisterNo'
 const PAGE_URL = 'my/member/login'
@@ -26,8 +27,9 @@ export interface AlipayDeps {
 }
 
 export function useAlipayLogin(deps: AlipayDeps) {
-  const { later } = useTimers()
-  const authorizing = ref(false)
+  // one attempt at a time, from the tap until its last poll
+  const attempt = useAction()
+  const { later } = attempt
   const stops: (() => void)[] = []
   const listen = (stop: () => void) => {
     stops.push(stop)
@@ -36,37 +38,33 @@ export function useAlipayLogin(deps: AlipayDeps) {
   if (getCurrentInstance()) onBeforeUnmount(() => stops.splice(0).forEach((s) => s()))
 
   const record = (id: string, message: string, code = 30001) => void addRecord({ uid: 0, id, url: PAGE_URL, message, code })
-  const loading = (title: string) => showLoading({ title, mask: true })
   const toast = (title: string, icon: 'none' | 'success' = 'none') => showToast({ title, icon })
 
-  function start(): void {
-    authorizing.value = true
-    showLoading({ title: '即将跳转到支付宝，请稍候…' })
+  async function start(): Promise<void> {
+    if (attempt.busy.value) return
     const stopGuard = later(() => {
-      hideLoading()
+      attempt.stopLoading()
       toast('网络请求超时，请稍后重试')
       record('loginAlipay', 'loginbyAlipay API请求超时(10s)', 30002)
     }, ALIPAY_TIMES.guard)
-    request(globalData.phoneUrl + 'loginbyAlipay', { clientId: deps.clientId() }).then(
-      (reply) => {
-        stopGuard()
-        const handoff = handoffOf(reply)
-        setStorageSync(ALIPAY_NO_KEY, handoff.out_register_no)
-        later(() => void open(alipayStartLink(handoff, { ios: isIos(), signIn: true })), ALIPAY_TIMES.open)
-        armPolling()
-      },
-      (failure: FailureValue) => {
-        stopGuard()
-        authorizing.value = false
-        const msg = String(failure?.data?.msg ?? '') || '登录失败，请重试'
-        record('loginAlipay', msg)
-        later(() => {
-          hideLoading()
-          toast(msg)
-        }, ALIPAY_TIMES.refusal)
-        armPolling()
-      },
-    )
+    const outcome = await attempt.send(() => api.phone.loginbyAlipay({ clientId: deps.clientId() }), { loading: '即将跳转到支付宝，请稍候…' })
+    if (!outcome) return
+    stopGuard()
+    if (outcome.ok) {
+      const handoff = handoffOf(outcome.reply)
+      setStorageSync(ALIPAY_NO_KEY, handoff.out_register_no)
+      later(() => void open(alipayStartLink(handoff, { ios: isIos(), signIn: true })), ALIPAY_TIMES.open)
+      armPolling()
+      return
+    }
+    attempt.release()
+    const msg = outcome.msg || '登录失败，请重试'
+    record('loginAlipay', msg)
+    later(() => {
+      attempt.stopLoading()
+      toast(msg)
+    }, ALIPAY_TIMES.refusal)
+    armPolling()
   }
 
   const isIos = () => deps.system()?.osName === 'ios'
@@ -81,24 +79,25 @@ export function useAlipayLogin(deps: AlipayDeps) {
     } catch (e) {
       why = e
     }
-    if (opened) return
+    // Alipay is in front now: the notice would only stand over it
+    if (opened) return attempt.stopLoading()
     record('loginAlipay', `唤起支付宝失败:${JSON.stringify(why)} | brand:${sys?.deviceBrand ?? ''} | model:${sys?.deviceModel ?? ''}`)
     openFailed('跳转到支付宝失败，建议到支付宝搜索Pelmor进入小程序操作')
   }
 
   // the forwarding page opens Alipay; leaving the app within 3 s shows that it did
   function forward(link: string): void {
-    loading('正在打开支付宝...')
+    attempt.notice('正在打开支付宝...')
     const stopHide = listen(
       onAppHide(() => {
         stopHide()
         stopWatch()
-        hideLoading()
+        attempt.stopLoading()
       }),
     )
     const stopWatch = later(() => {
       stopHide()
-      hideLoading()
+      attempt.stopLoading()
       openFailed('')
     }, ALIPAY_TIMES.transit)
     void device().app.openURL(`${ALIPAY_FORWARDER}${ALIPAY_FORWARDER.includes('?') ? '&' : '?'}scheme=${encodeURIComponent(link)}`)
@@ -125,30 +124,30 @@ export function useAlipayLogin(deps: AlipayDeps) {
   function startPolling(): void {
     const no = String(getStorageSync(ALIPAY_NO_KEY) ?? '')
     if (!no) {
-      authorizing.value = false
-      hideLoading()
+      attempt.release()
+      attempt.stopLoading()
       return
     }
-    loading('登录中…')
+    attempt.notice('登录中…')
     later(() => poll(no, 1), ALIPAY_TIMES.firstPoll)
   }
 
   function finish(text: string): void {
     removeStorageSync(ALIPAY_NO_KEY)
-    authorizing.value = false
-    hideLoading()
+    attempt.release()
+    attempt.stopLoading()
     toast(text)
   }
 
   function poll(no: string, count: number): void {
     const fields = { clientId: deps.clientId(), out_register_no: no, oaid: deps.oaid() }
-    sendForm<Reply>(globalData.phoneUrl + 'loginbyAlipay', fields, deps.headers()).then(
+    sendDirect<Reply>('loginbyAlipay', fields, deps.headers()).then(
       (reply) => {
         // a success without a member is no sign-in
         if (!isLoginRecord(reply.userdata)) return again('支付宝授权超时，请重试')
         removeStorageSync(ALIPAY_NO_KEY)
-        authorizing.value = false
-        hideLoading()
+        attempt.release()
+        attempt.stopLoading()
         deps.signedIn(reply.userdata)
         toast('登录成功', 'success')
         later(deps.leave, ALIPAY_TIMES.leave)
@@ -163,8 +162,8 @@ export function useAlipayLogin(deps: AlipayDeps) {
 
   /** The page shows again: an attempt under way keeps its indicator. */
   function onShow(): void {
-    if (authorizing.value) loading('登录中…')
+    if (attempt.busy.value) attempt.notice('登录中…')
   }
 
-  return { authorizing, start, onShow }
+  return { authorizing: attempt.busy, start, onShow }
 }

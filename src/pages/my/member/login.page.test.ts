@@ -482,6 +482,8 @@ describe('Alipay', () => {
     const link = String(p.fakeDevice.called('app.openURL')[0].args[0])
     expect(link).toMatch(/^alipays:\/\/platformapi\/startapp\?appId=A1&.*&outRegisterNo=R9&sceneCode=SCENE_REGISTER&/)
     expect(getStorageSync('alipayOutRegisterNo')).toBe('R9')
+    // Alipay is in front: the notice would only stand over it
+    expect(p.fakeUi.loading).toBe(false)
     const { emitAppShow } = await import('@/kit/app')
     emitAppShow()
     emitAppShow()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canSubmit, defaultSwitches, directHeaders, phoneFromAccount, readSwitches, rememberAccount } from './login'
+import { canSubmit, defaultSwitches, phoneFromAccount, readSwitches, rememberAccount } from './login'
 
 describe('server switches', () => {
   it('reads the switches the server owns, a missing one as off, and leaves WeChat alone', () => {
@@ -53,25 +53,5 @@ describe('form rules', () => {
     ['an eleven-digit non-mobile keeps it', '12345678901', '', ''],
   ])('switching to the code method: %s', (_what, username, phone, expected) => {
     expect(phoneFromAccount({ username, phone, password: '' })).toBe(expected)
-  })
-})
-
-describe('direct sign-in headers', () => {
-  it('names the device and the system, without the device-brand header', () => {
-    const h = directHeaders({ osName: 'ios', osVersion: '17.2', deviceBrand: 'apple', deviceModel: 'iPhone' }, 'ios', '4.3.1', 'appstore')
-    expect(h).toEqual({
-      'Content-Type': 'application/x-www-form-urlencoded;',
-      'Pelmor-Type': 'pelmor_in_ios',
-      'Version-Num': '4.3.1',
-      DEVICEMODEL: 'apple iPhone',
-      system: 'ios 17.2',
-      Channel: 'appstore',
-    })
-  })
-
-  it('keeps every value sendable as a header', () => {
-    const h = directHeaders({ osName: 'android', osVersion: '12', deviceBrand: '华为', deviceModel: 'Mate 60' }, 'android', '4.3.1', '')
-    expect(h.DEVICEMODEL).toBe(encodeURIComponent('华为 Mate 60'))
-    for (const v of Object.values(h)) expect(v).toMatch(/^[\x20-\x7e]*$/)
   })
 })

@@ -1,6 +1,6 @@
 // Rules of the sign-in page that need no screen.
 import { routeUrl, type RouteUrl } from '@/common/route'
-import type { Dict, SystemInfo } from '@/kit'
+import type { Dict } from '@/kit'
 import { checkContact } from '@/common/utils'
 
 /** 1 SMS code, 2 account and password */
@@ -90,35 +90,6 @@ export function asList(value: unknown): string[] {
 export function foldIcon(entries: string[], open: boolean): '' | 'up' | 'down' {
   if (!entries.length) return ''
   return open ? 'up' : 'down'
-}
-
-export type DirectMethod = 'phone' | 'wechat' | 'univerify' | 'qq' | 'apple'
-
-/** Action on the phone module and the name the member and the error log see. */
-export const DIRECT_METHODS: Record<DirectMethod, { action: string; label: string }> = {
-  phone: { action: 'login', label: '账号密码' },
-  wechat: { action: 'loginWechat', label: '微信' },
-  univerify: { action: 'loginuniverify', label: '本机号码' },
-  qq: { action: 'loginbyQQ', label: 'QQ' },
-  apple: { action: 'loginbyAppleid', label: '苹果' },
-}
-
-// header values must be Latin-1; anything else travels percent-encoded
-function headerText(v: string): string {
-  return /^[\x20-\x7e]*$/.test(v) ? v : encodeURIComponent(v)
-}
-
-/** Headers of the direct sign-in requests; no `Device-Brand`, and `system` names OS and version. */
-export function directHeaders(system: Partial<SystemInfo> | null, platform: string, version: string, channel: string): Record<string, string> {
-  const s = system ?? {}
-  return {
-    'Content-Type': 'application/x-www-form-urlencoded;',
-    'Pelmor-Type': 'pelmor_in_' + headerText(platform),
-    'Version-Num': version,
-    DEVICEMODEL: headerText(`${s.deviceBrand ?? ''} ${s.deviceModel ?? ''}`),
-    system: headerText(`${s.osName ?? ''} ${s.osVersion ?? ''}`.trim()),
-    Channel: headerText(channel ?? ''),
-  }
 }
 
 /** How long the agreement hint stays for each entry, in ms. */

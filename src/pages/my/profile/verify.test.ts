@@ -103,6 +103,11 @@ describe('identity check on the job data form', () => {
     expect(p.fakeDevice.called('app.openURL')).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(p.fakeDevice.called('app.openURL')[0].args[0]).toMatch(/^alipays:\/\/platformapi\/startapp\?.*outRegisterNo=R7&/)
+    // Alipay is in front: its notice is gone, the button stays taken until the hand-off settles
+    expect(p.fakeUi.loading).toBe(false)
+    button()!.click()
+    await settle()
+    expect(p.site.sent('member/generateFaceVerifyNo')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2500)
 
     p.site.reply('member/generateFaceVerifyNo', { state: -3, msg: '请先完善职业信息' })

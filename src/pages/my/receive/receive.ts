@@ -2,9 +2,9 @@
 // invitation's own sign-in.
 import { device, type Dict, type PageOptions, type SystemInfo } from '@/kit'
 import { $siteurl, globalData } from '@/common/globalData'
-import { addRecord, sendForm, session, type FailureValue, type Reply } from '@/common/request'
-import { isLoginRecord, startSession } from '@/common/session'
-import { directHeaders } from '@/pages/my/member/login'
+import { addRecord, type FailureValue, type Reply } from '@/common/request'
+import { isLoginRecord, sessionFields, startSession } from '@/common/session'
+import { directHeaders, sendDirect } from '@/common/direct-sign-in'
 
 export const RECEIVE_PICTURE = 'static/append/common/bg_share_receive_lite.png'
 /** Where the app can be had; the download offer copies it. */
@@ -86,7 +86,7 @@ export const LABELS = {
 
 /** An error record of this page; the visitor has no session yet. */
 export function logFailure(id: string, message: unknown): Promise<void> {
-  return addRecord({ uid: session().uid, id, url: 'my/receive/receive', message: text(message), code: 30001 })
+  return addRecord({ uid: sessionFields().uid, id, url: 'my/receive/receive', message: text(message), code: 30001 })
 }
 
 /** The phone's number handover of the host, for hosts that offer one. */
@@ -136,7 +136,7 @@ export async function completeInvitation(userdata: Dict & { uid: unknown; auth: 
 export async function signInLite(fields: { code: string; phone_code: string; invitecode: string }, system: Partial<SystemInfo> | null): Promise<LiteOutcome> {
   let reply: Reply
   try {
-    reply = await sendForm(globalData.phoneUrl + 'loginLite', fields, liteHeaders(system))
+    reply = await sendDirect('loginLite', fields, liteHeaders(system))
   } catch (failure) {
     return { ok: false, noResponse: (failure as FailureValue).statusCode === 0 }
   }
