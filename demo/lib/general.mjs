@@ -30,7 +30,7 @@ export function initState(state) {
 }
 
 /** Keeps an uploaded file so its address can be shown; the oldest go first. */
-function keep(ctx, file) {
+export function keep(ctx, file) {
   const ext = extname(file.filename).toLowerCase()
   const name = randomBytes(8).toString('hex') + (/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : '.jpg')
   ctx.state.uploads.set(name, { type: file.type || 'application/octet-stream', data: file.data })

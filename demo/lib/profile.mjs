@@ -82,6 +82,8 @@ function creditData(m) {
     usecoupon: member ? '2张可用' : '',
     info_warn: {},
     applepay: 0,
+    verify1: m.verify1 ?? 0,
+    verify2: m.verify2 ?? 0,
     verify6: m.verify6 ?? 0,
   }
 }

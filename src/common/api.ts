@@ -89,6 +89,8 @@ export const api = {
     setRealnameVerify: post<{ realname: string; idcard: string }>(),
     // the member is named by the fields, not by the stored sign-in
     getReplyMessage: post<{ set: number }>(),
+    getZrInfoState: post(),
+    verifyNoMaterial: post<{ reason: string; remark: string; continue?: 1 }>(),
     setReplyMessage: post<{ id: string } | { message: string }>(),
     getUserData: post<{ uid: unknown; auth: unknown }>({ session: false }),
     getNewUserCreditData: post<{ uid: unknown; auth: unknown }>({ session: false }),

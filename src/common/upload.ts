@@ -14,10 +14,12 @@ export interface PictureUpload {
   field: string
   picture: ChosenFile
   fields: Dict
-  /** names the operation in the error log */
-  label: string
+  /** names the operation in the error log; without it a lost transfer is not logged */
+  label?: string
   /** the page's route without "pages/", for the error log */
   route: string
+  /** further fields of the error record (never the session's token) */
+  record?: Dict
 }
 
 function failureText(err: unknown): string {
@@ -32,6 +34,8 @@ export interface UploadResult {
   outcome: UploadOutcome
   /** the reply, when one came as an object or JSON text */
   body: Record<string, unknown> | null
+  /** the response's status; 0 when none came */
+  status: number
 }
 
 export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
@@ -44,9 +48,9 @@ export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
       timeout: config.uploadTimeout,
     })
     const body = uploadBody(res.data)
-    return { outcome: res.statusCode === 200 && Number(body?.state) === 1 ? 'sent' : 'refused', body }
+    return { outcome: res.statusCode === 200 && Number(body?.state) === 1 ? 'sent' : 'refused', body, status: res.statusCode }
   } catch (err) {
-    void addRecord({ id: u.label, url: u.route, message: failureText(err), code: 30001 })
-    return { outcome: 'noResponse', body: null }
+    if (u.label) void addRecord({ ...u.record, id: u.label, url: u.route, message: failureText(err), code: 30001 })
+    return { outcome: 'noResponse', body: null, status: 0 }
   }
 }
