@@ -3,6 +3,7 @@ import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { timestampAge, verifySigned } from './sign.mjs'
+import { newRequestCount } from './friends.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** how far a signed timestamp may be from the server's clock, in seconds */
@@ -37,8 +38,9 @@ export const handlers = {
   },
 
   'sms/newXiaoxiCount'(fields, ctx) {
-    if (!signedIn(fields, ctx)) return SIGNED_OUT
-    return ok(fixture('messages.json'))
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    return ok({ ...fixture('messages.json'), newFriendnotice: newRequestCount(ctx.state, member.uid) })
   },
 
   // the site's plugin entry: only the daily sign-in

@@ -1,4 +1,4 @@
-import { getCurrentPages, getStorageSync, getSystemInfo, setStorageSync } from '@/kit'
+import { device, getCurrentPages, getStorageSync, getSystemInfo, getSystemInfoSync, setStorageSync } from '@/kit'
 import type { Dict } from '@/kit'
 import { globalData } from './globalData'
 import { addRecord as postRecord, request, session, type Reply } from './request'
@@ -52,6 +52,22 @@ export async function getmessagecount(): Promise<MessageCount | undefined> {
   const record: MessageCount = { ...reply, unReadMessageCount, unReadFriendCount, unReadAllCount: unReadMessageCount + unReadFriendCount }
   setStorageSync('messageCount', record)
   return record
+}
+
+/**
+ * The unread counts again, with their sum on the app icon; `clearOnZero` clears the badge for a
+ * sum of 0 (except on Xiaomi phones, whose launcher keeps its own). The counts, or nothing.
+ */
+export async function countsToBadge(opts: { clearOnZero?: boolean } = {}): Promise<MessageCount | undefined> {
+  const counts = await getmessagecount()
+  if (!counts) return undefined
+  const push = device().push
+  if (counts.unReadAllCount !== 0 || !opts.clearOnZero) push.setBadge(counts.unReadAllCount)
+  else if ((getSystemInfoSync().deviceBrand ?? '').toLowerCase() !== 'xiaomi') {
+    push.setBadge(0)
+    push.setBadge(-1)
+  }
+  return counts
 }
 
 /** Renews the sign-in token once more than 30 × `auth_time` seconds have passed since the last sign-in. */

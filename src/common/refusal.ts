@@ -25,6 +25,10 @@ export interface DialogState {
   agreed: boolean
   /** "请先阅读并同意协议" shows above the tick */
   agreementHint: boolean
+  /** a text area under the content, holding `value` */
+  input: boolean
+  value: string
+  placeholder: string
 }
 
 export interface DialogOpen {
@@ -40,6 +44,9 @@ export interface DialogOpen {
   url?: string
   agreement?: boolean
   agreed?: boolean
+  input?: boolean
+  value?: string
+  placeholder?: string
   /** confirming without the tick shows the hint and keeps the dialog open */
   requireAgreement?: boolean
   /** the page closes the dialog itself after confirm */
@@ -68,6 +75,9 @@ function defaults(): DialogState {
     agreement: false,
     agreed: false,
     agreementHint: false,
+    input: false,
+    value: '',
+    placeholder: '',
   }
 }
 
@@ -116,6 +126,11 @@ export class DialogController {
     const opts = this.current
     this.hide()
     opts.onDismiss?.()
+  }
+
+  /** what is typed into the text area */
+  setValue(value: string): void {
+    this.state.value = value
   }
 
   setAgreed(value: boolean): void {

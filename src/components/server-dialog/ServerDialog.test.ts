@@ -29,6 +29,23 @@ describe('ServerDialog', () => {
     expect(getCurrentPages().at(-1)?.route).toBe('pages/my/verify/verify1')
   })
 
+  it('text-area mode: the typed text reaches the confirm; the next opening starts empty', async () => {
+    const d = new DialogController()
+    const w = mountDialog(d)
+    const confirmed = vi.fn()
+    d.open({ title: '拒绝好友请求', input: true, placeholder: '拒绝的理由,可不填写', confirmText: '确认拒绝', onConfirm: (s) => confirmed(s.value) })
+    await nextTick()
+    expect(w.find('.server-dialog__content').exists()).toBe(false)
+    const area = w.find('textarea')
+    expect(area.attributes('placeholder')).toBe('拒绝的理由,可不填写')
+    await area.setValue('暂不考虑合作')
+    await w.find('.van-dialog__confirm').trigger('click')
+    expect(confirmed).toHaveBeenCalledWith('暂不考虑合作')
+    d.open({ input: true })
+    await nextTick()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
   it('shows server markup as text, never as HTML', async () => {
     const d = new DialogController()
     const w = mountDialog(d)
