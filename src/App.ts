@@ -13,6 +13,7 @@ import { appVisibility } from './kit/router'
 import { $common } from './common/common'
 import { addRecord } from './common/request'
 import { globalData } from './common/globalData'
+import { useTimers } from './common/timers'
 import { decideLaunch } from './app/launch-args'
 import { handlePush, openTarget } from './app/push'
 
@@ -61,6 +62,8 @@ export function createApp(): AppObject {
   let renewing: Promise<unknown> | null = null
 
   const brand = () => (system?.deviceBrand ?? '').toLowerCase()
+  // the app's own: it lives as long as the process
+  const { later } = useTimers()
 
   const app: AppObject = {
     globalData,
@@ -68,7 +71,7 @@ export function createApp(): AppObject {
     onLaunch() {
       setStorageSync('showReminder', true)
       if (getStorageSync('isNotFirstOpen') !== true) {
-        setTimeout(() => redirectTo('/pages/index/guide').catch(() => {}), 1000)
+        later(() => redirectTo('/pages/index/guide').catch(() => {}), 1000)
       }
       getSystemInfo()
         .then((info) => (system = info))
@@ -83,7 +86,7 @@ export function createApp(): AppObject {
     },
 
     onShow() {
-      setTimeout(() => app.readLaunchArguments(), 600)
+      later(() => app.readLaunchArguments(), 600)
       device()
         .push.getClientId()
         .then((id) => {
@@ -91,14 +94,14 @@ export function createApp(): AppObject {
         })
         .catch(() => {})
       if (getStorageSync('uid')) {
-        setTimeout(() => {
+        later(() => {
           if (renewing) return
           renewing = Promise.resolve($common.refreshToken()).finally(() => (renewing = null))
         }, 3000)
       } else {
         const info = system
         const run = (b: string) => {
-          if (b !== XIAOMI) setTimeout(clearBadge, 500)
+          if (b !== XIAOMI) later(clearBadge, 500)
         }
         if (info) run(brand())
         else

@@ -1,6 +1,7 @@
 import { $emit, device, findRoute, getCurrentPages, getStorageSync, navigateTo, switchTab, type PushMessage, type SystemInfo } from '@/kit'
 import { request } from '@/common/request'
 import { globalData } from '@/common/globalData'
+import { useTimers } from '@/common/timers'
 
 export interface PushPayload {
   msgtype?: string
@@ -66,9 +67,12 @@ export function openTarget(target: string, onFail: (message: string) => void): v
   go.catch((e: { errMsg?: string }) => onFail(e?.errMsg ?? 'navigate failed'))
 }
 
+// push messages are the app's, not a page's: these run whatever page is open
+const { later } = useTimers()
+
 export function handlePush(msg: PushMessage, deps: PushDeps): void {
   const session = { uid: getStorageSync('uid'), auth: getStorageSync('auth') }
-  setTimeout(() => {
+  later(() => {
     const route = currentRoute()
     const payload = payloadOf(msg)
     const sys = deps.system()
@@ -78,7 +82,7 @@ export function handlePush(msg: PushMessage, deps: PushDeps): void {
       const page = payload.page ? String(payload.page) : '/index/index'
       receipt('2', msgid, session, sys)
       const target = pushTarget(page)
-      setTimeout(() => openTarget(target, (m) => deps.record(page, m)), 600)
+      later(() => openTarget(target, (m) => deps.record(page, m)), 600)
       return
     }
 

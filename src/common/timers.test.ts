@@ -24,6 +24,10 @@ describe('timers of a scope', () => {
     vi.advanceTimersByTime(1000)
     expect(ran).toEqual(['a'])
     expect(t.pending.value).toBe(0)
+    // a late reply of the ended scope starts nothing
+    t.later(() => ran.push('late'), 10)
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual(['a'])
   })
 
   it('a restarted timeout waits its whole delay again; it is pending until it ran or stopped', () => {

@@ -53,7 +53,11 @@ export function useTimers(): Timers {
   const pending = ref(0)
   const count = () => (pending.value = handles.size)
 
+  let ended = false
+
   function later(fn: () => void, ms: number): () => void {
+    // a reply that comes after the page or component ended starts nothing
+    if (ended) return () => {}
     const h = setTimeout(() => {
       handles.delete(h)
       count()
@@ -73,6 +77,10 @@ export function useTimers(): Timers {
     count()
   }
 
-  if (getCurrentScope()) onScopeDispose(clear)
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      ended = true
+      clear()
+    })
   return { later, pending: readonly(pending), clear }
 }

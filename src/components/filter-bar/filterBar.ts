@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync } from '@/kit'
 import { request, session } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
+import { useTimeout, useTimers } from '@/common/timers'
 import { directKeys, effectiveFilterKeys, isPositive, sameId, TOP_LIST } from '../swiper-list-item/rules'
 import type { FilterOption, Id, ListFilters, Region, RegionEntry } from '../swiper-list-item/types'
 
@@ -73,19 +74,13 @@ export function createFilterBar(host: FilterHost) {
     drawer: false,
   })
 
-  let pendingShow: ReturnType<typeof setTimeout> | undefined
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear } = useTimers()
+  const showReset = useTimeout(() => {
+    state.showreset = true
+    state.resetips = getStorageSync('showresetips') === false ? '' : RESET_TIP
+  }, SHOW_RESET_MS)
   // the bar as it was before the top list emptied it
   let barBeforeTop: FilterOption[] | null = null
-
-  function later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
 
   function showLoading(): void {
     list.loading = true
@@ -95,25 +90,9 @@ export function createFilterBar(host: FilterHost) {
     void $common.threadclick(id, host.fid(), 11, key)
   }
 
-  function cancelPendingShow(): void {
-    if (pendingShow === undefined) return
-    clearTimeout(pendingShow)
-    timers.delete(pendingShow)
-    pendingShow = undefined
-  }
-
-  function scheduleShowReset(): void {
-    cancelPendingShow()
-    pendingShow = later(SHOW_RESET_MS, () => {
-      pendingShow = undefined
-      state.showreset = true
-      state.resetips = getStorageSync('showresetips') === false ? '' : RESET_TIP
-    })
-  }
-
   /** Hides the reset control now (sub-navigation, forum switch). */
   function hideReset(): void {
-    cancelPendingShow()
+    showReset.stop()
     state.resetips = ''
     state.showreset = false
   }
@@ -150,8 +129,8 @@ export function createFilterBar(host: FilterHost) {
     for (const o of list.tabsubList) if (o.key === key && !o.direct) o.name = name
     host.reload()
     report(id, key)
-    later(CLOSE_DROPDOWN_MS, hideFloatScreen)
-    if (isPositive(id) && !directKeys(list.tabsubList).has(key)) scheduleShowReset()
+    later(hideFloatScreen, CLOSE_DROPDOWN_MS)
+    if (isPositive(id) && !directKeys(list.tabsubList).has(key)) showReset.start()
     hideResetIfClean()
   }
 
@@ -185,7 +164,7 @@ export function createFilterBar(host: FilterHost) {
     state.screenlen = Object.keys(state.selectedScreen).length
     if (state.screenlen > 0) {
       Object.assign(list.selectedFilters, state.selectedScreen)
-      scheduleShowReset()
+      showReset.start()
     } else {
       hideResetIfClean()
     }
@@ -198,16 +177,16 @@ export function createFilterBar(host: FilterHost) {
 
   // keeps a positive order, drops every other filter, reloads, and hides the control later
   function clearFilters(): void {
-    cancelPendingShow()
+    showReset.stop()
     reset()
     hideFloatScreen()
     const order = list.selectedFilters.order
     list.selectedFilters = isPositive(order) ? { order } : {}
     showLoading()
     host.reload()
-    later(HIDE_RESET_MS, () => {
+    later(() => {
       state.showreset = false
-    })
+    }, HIDE_RESET_MS)
   }
 
   /** The reset control: its first use turns its tip off for good. */
@@ -302,9 +281,8 @@ export function createFilterBar(host: FilterHost) {
   }
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-    pendingShow = undefined
+    clear()
+    showReset.stop()
   }
 
   return {

@@ -7,6 +7,7 @@ import { $request } from '@/common/paging'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { openOutside, records } from '@/common/utils'
+import { useTimers } from '@/common/timers'
 import { createFilterBar } from '../filter-bar/filterBar'
 import {
   bannerAction,
@@ -97,16 +98,8 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
   let generation = 0
   // forums whose first page arrived in this list
   const loadedHere = new Set<string>()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear } = useTimers()
   let alive = true
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (alive) fn()
-    }, ms)
-    timers.add(t)
-  }
 
   function forum(): Id {
     return props.useSwiper ? props.currentFid : state.fid
@@ -230,7 +223,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
       (res) => {
         // a later first page, or another forum, has been asked for since
         if (!alive || asked !== generation || !sameId(fid, forum())) return
-        later(HIDE_LOADING_MS, () => (state.loading = false))
+        later(() => (state.loading = false), HIDE_LOADING_MS)
         const got = records<ThreadRow>(res.data.list)
         const rows = Number(fid) === 1 && !first ? dropShown(got, state.dataList) : got
         view.value?.complete(rows, got.length === 0)
@@ -283,10 +276,10 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
     if (mark === 1) {
       for (const r of state.dataList) if (sameId(r.id, fb.feedback_id)) r.feedback = 1
     } else if (mark === 2) {
-      later(REMOVE_MARKED_MS, () => {
+      later(() => {
         const i = state.dataList.findIndex((r) => sameId(r.id, fb.feedback_id))
         if (i >= 0) state.dataList.splice(i, 1)
-      })
+      }, REMOVE_MARKED_MS)
     }
   }
 
@@ -337,8 +330,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
 
   onBeforeUnmount(() => {
     alive = false
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clear()
     bar.dispose()
   })
 

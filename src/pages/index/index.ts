@@ -1,6 +1,7 @@
 // Home tab rules that need no screen: the layout, the forum menu, the splash, the counts.
 import { getStorageSync, nextTick } from '@/kit'
 import { records, toInt } from '@/common/utils'
+import { useTimers } from '@/common/timers'
 
 export interface ForumTab {
   name: string
@@ -125,26 +126,19 @@ export const SPLASH_LAST_MS = 8000
  * with fallbacks so that a silent server never keeps it up.
  */
 export function createSplash(state: SplashState, deps: { close(): void; isSwipe(): boolean }) {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  const closeAfterRender = (ms: number) => void nextTick(() => later(ms, deps.close))
+  const { later, clear } = useTimers()
+  const closeAfterRender = (ms: number) => void nextTick(() => later(deps.close, ms))
 
   function tryClose(): void {
     if (state.splashClosed || !state.tabsReady) return
     if (!state.firstRows) {
       if (deps.isSwipe() && !state.fallbackStarted) {
         state.fallbackStarted = true
-        later(SPLASH_ROWS_FALLBACK_MS, () => {
+        later(() => {
           if (state.splashClosed) return
           state.splashClosed = true
           closeAfterRender(200)
-        })
+        }, SPLASH_ROWS_FALLBACK_MS)
       }
       return
     }
@@ -156,20 +150,17 @@ export function createSplash(state: SplashState, deps: { close(): void; isSwipe(
     tryClose,
     /** the page is up but still undecided after a while: the swipe layout is shown */
     startLayoutFallback(isDecided: () => boolean, decideSwipe: () => void): void {
-      later(LAYOUT_FALLBACK_MS, () => {
+      later(() => {
         if (isDecided()) return
         decideSwipe()
         closeAfterRender(200)
-      })
+      }, LAYOUT_FALLBACK_MS)
     },
     /** whatever happens, the launch screen goes after this */
     startLastClose(): void {
-      later(SPLASH_LAST_MS, deps.close)
+      later(deps.close, SPLASH_LAST_MS)
     },
-    stop(): void {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-    },
+    stop: clear,
   }
 }
 

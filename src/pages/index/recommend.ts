@@ -1,5 +1,6 @@
 import { request, session, addRecord, type FailureValue } from '@/common/request'
 import { globalData } from '@/common/globalData'
+import { useTimers } from '@/common/timers'
 import { replyOf } from '@/common/refusal'
 import type { ThreadItem } from '@/components/thread/thread'
 
@@ -25,16 +26,14 @@ export interface FeedbackHost {
 }
 
 export function createFeedback(host: FeedbackHost) {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear } = useTimers()
 
   function leave(id: unknown): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
+    later(() => {
       // looked up again now: the list may have been reloaded meanwhile
       const rows = host.rows()
       if (rows.some((r) => sameId(r.id, id))) host.setRows(rows.filter((r) => !sameId(r.id, id)))
     }, LEAVE_MS)
-    timers.add(t)
   }
 
   function send(row: ThreadItem, mark: 1 | 2): Promise<void> {
@@ -56,12 +55,7 @@ export function createFeedback(host: FeedbackHost) {
     )
   }
 
-  function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-
-  return { send, dispose }
+  return { send, dispose: clear }
 }
 
 /** The remote error record of a failed page of either list. */

@@ -6,6 +6,7 @@ import { request, session } from '@/common/request'
 import { $request } from '@/common/paging'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
+import { useTimeout, useTimers } from '@/common/timers'
 import { containsEmoji, escapeHtml } from '@/common/utils'
 import { sanitizeHtml } from '@/common/richtext'
 
@@ -201,24 +202,12 @@ export function createSearch(deps: SearchDeps) {
     dataList: [],
   })
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let suggestTimer: ReturnType<typeof setTimeout> | undefined
-  let searchingTimer: ReturnType<typeof setTimeout> | undefined
+  const { later, clear } = useTimers()
+  const suggest = useTimeout(() => {
+    if (!state.isSearching) getSuggest()
+  }, SUGGEST_DELAY_MS)
+  const searching = useTimeout(() => (state.isSearching = false), SEARCHING_MS)
   let forumName = ''
-
-  function later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
-  function cancel(t: ReturnType<typeof setTimeout> | undefined): void {
-    if (t === undefined) return
-    clearTimeout(t)
-    timers.delete(t)
-  }
 
   const reload = () => deps.paging()?.reload()
   const optionsArrived = () => state.tabsubList.length > 0
@@ -267,7 +256,7 @@ export function createSearch(deps: SearchDeps) {
       state.loading = true
       state.showStart = false
       state.showEmpty = false
-      later(OPEN_SEARCH_MS, reload)
+      later(reload, OPEN_SEARCH_MS)
     } else {
       deps.focus()
     }
@@ -288,7 +277,7 @@ export function createSearch(deps: SearchDeps) {
 
   /** Back to the start view with nothing searched. */
   function emptykeyword(): void {
-    cancel(suggestTimer)
+    suggest.stop()
     state.keyword = ''
     state.dataList = []
     state.suggestList = []
@@ -301,16 +290,12 @@ export function createSearch(deps: SearchDeps) {
   function handleInput(value: string): void {
     state.keyword = text(value).replace(/^\s+/, '')
     if (state.isSearching) return
-    cancel(suggestTimer)
-    suggestTimer = undefined
+    suggest.stop()
     if (!state.keyword) {
       emptykeyword()
       return
     }
-    suggestTimer = later(SUGGEST_DELAY_MS, () => {
-      suggestTimer = undefined
-      if (!state.isSearching) getSuggest()
-    })
+    suggest.start()
   }
 
   // ---------- search ----------
@@ -351,11 +336,7 @@ export function createSearch(deps: SearchDeps) {
     state.showEmpty = false
     state.openIndex = -1
     reload()
-    cancel(searchingTimer)
-    searchingTimer = later(SEARCHING_MS, () => {
-      searchingTimer = undefined
-      state.isSearching = false
-    })
+    searching.start()
   }
 
   /** The keyboard's search key, with what the field holds. */
@@ -378,7 +359,7 @@ export function createSearch(deps: SearchDeps) {
       })
       .then(
         (res) => {
-          later(LOADING_END_MS, () => (state.loading = false))
+          later(() => (state.loading = false), LOADING_END_MS)
           deps.paging()?.complete((res.data.list ?? []) as ResultEntry[])
         },
         () => {
@@ -430,7 +411,7 @@ export function createSearch(deps: SearchDeps) {
       state.expanded = {}
     }
     reload()
-    later(CLOSE_PANEL_MS, closeOption)
+    later(closeOption, CLOSE_PANEL_MS)
   }
 
   function isStaged(key: string, id: Id): boolean {
@@ -484,8 +465,9 @@ export function createSearch(deps: SearchDeps) {
   }
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clear()
+    suggest.stop()
+    searching.stop()
   }
 
   return {

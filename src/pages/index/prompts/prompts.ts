@@ -7,6 +7,7 @@ import { request, session } from '@/common/request'
 import { globalData, $siteurl } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { openOutside } from '@/common/utils'
+import { useTimeout, useTimers } from '@/common/timers'
 import { openRoute, replyOf, type ToastFn } from '@/common/refusal'
 import type { RichNode } from '@/common/links'
 import { readMenu } from '@/components/swiper-list-item/rules'
@@ -99,19 +100,10 @@ export function createHomePrompts(host: PromptsHost) {
   let explainer: Explainer | null = null
   // the member the open agreement was asked for
   let agreementFor: { uid: string; auth: string } | null = null
-  let reminderTimer: ReturnType<typeof setTimeout> | undefined
   let downloadReported = false
   let updating = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (alive) fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
+  const { later, clear } = useTimers()
+  const reminder = useTimeout(() => openReminder(), REMINDER_DELAY)
 
   function osName(): Promise<string> {
     return getSystemInfo().then(
@@ -147,7 +139,7 @@ export function createHomePrompts(host: PromptsHost) {
   function scan(): void {
     state.permissionID = 'CAMERA'
     // the kind has to reach the explainer before it opens
-    later(EXPLAINER_DELAY, () => explainer?.open())
+    later(() => explainer?.open(), EXPLAINER_DELAY)
   }
 
   function onChangeAuth(): void {
@@ -191,11 +183,7 @@ export function createHomePrompts(host: PromptsHost) {
     if (!enabled && due) {
       void nextTick(() => {
         if (!alive) return
-        if (reminderTimer !== undefined) clearTimeout(reminderTimer)
-        reminderTimer = later(REMINDER_DELAY, () => {
-          reminderTimer = undefined
-          openReminder()
-        })
+        reminder.start()
       })
     }
     request(globalData.pushUrl + 'remindSet', { ...session(), type: 'permission', status: enabled ? 1 : 0 }).catch(() => {})
@@ -224,10 +212,10 @@ export function createHomePrompts(host: PromptsHost) {
       ([reply, os]) => {
         const info = updateOf(reply, os)
         if (!info || !alive) return
-        later(UPDATE_DELAY, () => {
+        later(() => {
           state.update = { ...info, phase: 'ask', percent: 0 }
           state.updateShown = true
-        })
+        }, UPDATE_DELAY)
       },
       () => {},
     )
@@ -320,11 +308,11 @@ export function createHomePrompts(host: PromptsHost) {
 
   /** "不同意并退出": the app quits where it can; elsewhere the agreement stays. */
   function agreementRefuse(): void {
-    later(QUIT_DELAY, () => {
+    later(() => {
       void osName().then((os) => {
         if (os === 'ios' || os === 'android') device().app.quit()
       })
-    })
+    }, QUIT_DELAY)
   }
 
   function agreementTap(node: RichNode): void {
@@ -374,9 +362,9 @@ export function createHomePrompts(host: PromptsHost) {
   function settleMark(id: Id, mark: number): void {
     state.feedback = mark
     host.setFeedback({ feedback_id: id, feedback: mark })
-    later(SHEET_CLOSE_DELAY, () => {
+    later(() => {
       if (state.popup === 'feedback') closePopup()
-    })
+    }, SHEET_CLOSE_DELAY)
   }
 
   function addfeedback(value: 1 | 2): void {
@@ -410,13 +398,13 @@ export function createHomePrompts(host: PromptsHost) {
 
   /** Every show: the notification permission, a little after. */
   function show(): void {
-    later(CHECK_DELAY, () => void checkNotice())
+    later(() => void checkNotice(), CHECK_DELAY)
   }
 
   function stop(): void {
     alive = false
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clear()
+    reminder.stop()
   }
 
   return {
