@@ -61,6 +61,10 @@ export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
   }),
+  event: module('event', {
+    detailInfo: post<{ tid: Id }, Reply & { info?: unknown; company?: unknown }>(),
+    getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),
+  }),
   index: module('index', {
     getGlobalSetting: get({ session: false }),
   }),
@@ -102,6 +106,7 @@ export const api = {
   }),
   forumnew: module('forumnew', {
     getFroumthreadsBytids: post<{ tids: unknown }>(),
+    getReplylist: post<{ tid: Id; pid?: Id }>(),
     ignoreWarn: post<{ tid: Id; type: string }>(),
     ignoreRemind: post<{ tid: Id; type: 1 | 2; ignore: string }>(),
     setforumcontact: post<{ tid: Id; type: string }>(),

@@ -104,6 +104,11 @@ export function flashOnly<T extends ReplyRow>(rows: T[], pid: unknown): T[] {
   })
 }
 
+/** The element of one reply in the list. */
+export function replySelector(pid: unknown): string {
+  return `[data-pid="${text(pid).replace(/["\\]/g, '\\$&')}"]`
+}
+
 /** The reply as the composer shows what is answered. */
 export function replyerOf(row: ReplyRow): Replyer {
   return { ...row, username: text(row.username ?? row.author), field6: text(row.field6 ?? row.brand) }

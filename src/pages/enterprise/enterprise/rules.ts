@@ -8,6 +8,7 @@ import { SHARE_IMAGE } from '@/components/share-panel/share'
 import type { ContactKind } from '@/components/contact/contact'
 import type { NoticeContext } from '@/common/prop-notice'
 import { rightsTarget } from '@/common/contact-rights'
+import { is, num, text } from '@/common/values'
 
 export type Rec = Record<string, any>
 export type Id = string | number
@@ -24,19 +25,7 @@ export const RENEW_ROUTE = '/pages/post/enter?type=3&renew=1'
 export const WAIT = '请稍候…'
 export const FAILED = '操作失败，请重试'
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-/** A number the server may send as text; NaN for nothing. */
-export function num(v: unknown): number {
-  const t = text(v).trim()
-  return t === '' ? NaN : Number(t)
-}
-
-export function is(v: unknown, n: number): boolean {
-  return num(v) === n
-}
+export { is, num, text } from '@/common/values'
 
 function list<T = Rec>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []

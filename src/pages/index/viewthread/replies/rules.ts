@@ -37,10 +37,7 @@ export function readPage(data: { list?: unknown; comments?: unknown; black_count
   return { list, comments, black_count, black: black_count === 0 ? 0 : black }
 }
 
-/** The element of one reply in the list. */
-export function replySelector(pid: unknown): string {
-  return `[data-pid="${text(pid).replace(/["\\]/g, '\\$&')}"]`
-}
+export { replySelector } from '@/components/detail-reply/detail-reply'
 
 // ---------- the section head ----------
 

@@ -1,0 +1,101 @@
+// Events (forum 37): `xjevent/detailInfo` for the sample events of events.json (5052 several
+// kinds and a pinned one, 5053 one paid kind, 5054 free, 5055 and 5057 ended, 5056 closed and
+// private, 5090 a draft only its organiser sees; unknown ids -2), with the viewer's purchases
+// (`mybuy`, each kind's `mybuynum` / `mymorebuynum`) from the enrolments kept in memory, and
+// `xjevent/getCooperationNeeds`. Replies, favourites, notices and refreshes of events are the
+// thread areas' (the events are threads of threads.json).
+import { fixture } from './fixtures.mjs'
+import { ok } from './reply.mjs'
+import { signedIn } from './session.mjs'
+import { favedOf } from './favshare.mjs'
+import { onlyAuthorOf } from './replies.mjs'
+
+const DATA = 'events.json'
+
+export function initState(state) {
+  state.events = {
+    // every enrolment: {id, tid, uid, ticketid, count, pay_state (3 paid, 1 waiting), dateline}
+    enrolments: fixture(DATA).enrolments,
+  }
+}
+
+const same = (a, b) => String(a ?? '') === String(b ?? '')
+const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
+
+/** The sample event, or null. */
+export function eventOf(tid) {
+  return fixture(DATA).events.find((e) => same(e.tid, tid)) ?? null
+}
+
+function enrolmentsOf(state, tid, uid) {
+  return (state.events?.enrolments ?? []).filter((r) => same(r.tid, tid) && (uid === undefined || same(r.uid, uid)))
+}
+
+/** A ticket kind with the viewer's own counts. */
+function kindFor(kind, mine) {
+  const bought = mine.filter((r) => same(r.ticketid, kind.id)).reduce((n, r) => n + Number(r.count), 0)
+  const max = Number(kind.cost_maxnum) || 1
+  const sold = Number(kind.cost_num) > 0 ? Number(kind.cost_num) : Infinity
+  return { ...kind, mybuynum: bought, mymorebuynum: Math.max(0, Math.min(max - bought, sold)) }
+}
+
+function priceOf(e, ticketid) {
+  return Number(e.cost.find((k) => same(k.id, ticketid))?.cost_price ?? 0)
+}
+
+function mybuyOf(e, mine) {
+  const paid = mine.filter((r) => Number(r.pay_state) === 3)
+  const unpaid = mine.filter((r) => Number(r.pay_state) === 1)
+  const sum = (rows) => rows.reduce((n, r) => n + Number(r.count), 0)
+  const cost = (rows) => rows.reduce((n, r) => n + Number(r.count) * priceOf(e, r.ticketid), 0)
+  return {
+    allapplynumber: sum(paid),
+    allmoney: money(cost(paid)),
+    allnopayapplynumber: sum(unpaid),
+    allnopaymoney: money(cost(unpaid)),
+    list: mine.map((r) => ({ ...r })),
+  }
+}
+
+function lowestPrice(e) {
+  return money(Math.min(...e.cost.map((k) => Number(k.cost_price) || 0)))
+}
+
+function detailInfo(fields, ctx) {
+  const e = eventOf(fields.tid)
+  const viewer = signedIn(fields, ctx)
+  const own = !!viewer && same(viewer.uid, e?.user.authorid)
+  if (!e || (Number(e.displayorder) === -4 && !own)) return { state: -2, msg: '该活动不存在或已删除' }
+  const mine = viewer ? enrolmentsOf(ctx.state, e.tid, viewer.uid) : []
+  const others = enrolmentsOf(ctx.state, e.tid).filter((r) => !e.apply_base.some((p) => same(p.uid, r.uid)))
+  const { cover, apply_base, ...rest } = e
+  const info = {
+    ...rest,
+    fid: 37,
+    special: 127,
+    authorid: e.user.authorid,
+    activityaid_url: cover,
+    shareImageUrl: cover,
+    isEditable: own ? 1 : 0,
+    allowvisitauthor: 1,
+    min_price: lowestPrice(e),
+    applynumber: e.applynumber + others.reduce((n, r) => n + Number(r.count), 0),
+    apply: [...others.map((r) => ({ uid: r.uid, username: ctx.state.sessions.member(r.uid)?.username ?? '会员' + r.uid, dateline: '刚刚', applynumber: r.count })), ...apply_base],
+    cost: e.cost.map((k) => kindFor(k, mine)),
+    mybuy: viewer ? mybuyOf(e, mine) : {},
+    buynum: mine.length,
+    faved: viewer ? favedOf(ctx.state, viewer.uid, 'tid', e.tid) : 0,
+    is_onlyauthor: onlyAuthorOf(ctx.state, e.tid),
+    is_expired: 0,
+  }
+  return ok({ info, company: { company: e.user.company } })
+}
+
+function needs(fields) {
+  return ok({ needs: fixture(DATA).needs[String(fields.tid ?? '')] ?? [] })
+}
+
+export const handlers = {
+  'xjevent/detailInfo': detailInfo,
+  'xjevent/getCooperationNeeds': needs,
+}

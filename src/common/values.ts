@@ -1,0 +1,15 @@
+// Reading the server's loose values: ids and flags come as numbers or texts, absent as null.
+
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A number the server may send as text; NaN for nothing. */
+export function num(v: unknown): number {
+  const t = text(v).trim()
+  return t === '' ? NaN : Number(t)
+}
+
+export function is(v: unknown, n: number): boolean {
+  return num(v) === n
+}
