@@ -89,7 +89,7 @@ describe('interface actions', () => {
     const reply = await (await fetch(demo.url('api/general/uploadImgs?uid=7&auth=abc'), { method: 'POST', body })).json()
     expect(reply.state).toBe(1)
     expect((await lastLog()).fields).toEqual({ uid: '7', auth: 'abc', file: 'company' })
-    const pic = await fetch(reply.imgurl)
+    const pic = await fetch(reply.imgurl.imgurl)
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual([137, 80, 78, 71])
 

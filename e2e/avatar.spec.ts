@@ -1,13 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { blockStartAdverts, returningMember, signIn, visiblePage as top } from './support'
+import { PNG, blockStartAdverts, returningMember, signIn, visiblePage as top } from './support'
 
-// A new avatar from the album, cropped square by the kit and uploaded; the birthday on the basic fields.
-
-// a 40 × 20 picture: the kit cuts its centre square and draws it at 600 × 600
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAUCAIAAABwJOjsAAAAJElEQVR4nGM4EaAxIIhh1OJRi0ctHrV41OJRi0ctHrV45FgMAKKL6C5/iLMtAAAAAElFTkSuQmCC',
-  'base64',
-)
+// A new avatar from the album, cropped square by the kit (the 40 × 20 picture drawn at 600 × 600) and
+// uploaded; the birthday on the basic fields.
 
 test.beforeEach(async ({ page }) => {
   await returningMember(page, { remindedToday: true })

@@ -14,6 +14,12 @@ export interface LogEntry {
 export type Point = { x: number; y: number }
 
 /** Today as the home tab's notification reminder records it. */
+/** A 40 × 20 picture to choose from the album (a square crop cuts its centre). */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAUCAIAAABwJOjsAAAAJElEQVR4nGM4EaAxIIhh1OJRi0ctHrV41OJRi0ctHrV45FgMAKKL6C5/iLMtAAAAAElFTkSuQmCC',
+  'base64',
+)
+
 export const today = () => new Date().toISOString().slice(0, 10)
 
 /** Storage values (kept as JSON, as the app keeps them), written before the app runs on every load. */

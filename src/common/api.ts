@@ -61,6 +61,15 @@ export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
   }),
+  enter: module('enter', {
+    getUserEnter: post<{ type: number; step: number | string; renew: number }>(),
+    getEnterInitNo1: post<{ type: number }, Reply & { option?: unknown }>(),
+    getEnterInitNo2: post<{ type: number }, Reply & { option?: unknown }>(),
+    getEnterInitNo3: post<{ type: number }, Reply & { option?: unknown }>(),
+    editEnterInitNo1: post<Record<string, string | number>>(),
+    editEnterInitNo2: post<Record<string, string | number>>(),
+    editEnterInitNo3: post<Record<string, string | number>>(),
+  }),
   event: module('event', {
     detailInfo: post<{ tid: Id }, Reply & { info?: unknown; company?: unknown }>(),
     getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),

@@ -13,7 +13,7 @@ export function useFieldFlash() {
   const flashing = ref('')
   const { later } = useTimers()
   let generation = 0
-  function flash(id: string): void {
+  function flash(id: string, ms = FLASH_MS): void {
     const mine = ++generation
     // a row flashing already starts over
     flashing.value = ''
@@ -24,7 +24,7 @@ export function useFieldFlash() {
     })
     later(() => {
       if (mine === generation) flashing.value = ''
-    }, FLASH_MS)
+    }, ms)
   }
   return { flashing, flash }
 }

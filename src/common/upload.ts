@@ -3,7 +3,7 @@
 import { uploadFile, type ChosenFile, type Dict } from '@/kit'
 import { config } from '@/config'
 import { uploadBody } from '@/pages/common/report'
-import { globalData } from './globalData'
+import { $imgurl, $siteurl, globalData } from './globalData'
 import { addRecord, clientType } from './request'
 
 export type UploadOutcome = 'sent' | 'refused' | 'noResponse'
@@ -53,4 +53,18 @@ export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
     if (u.label) void addRecord({ ...u.record, id: u.label, url: u.route, message: failureText(err), code: 30001 })
     return { outcome: 'noResponse', body: null, status: 0 }
   }
+}
+
+/** A document's address is fetched only from the site or the image host. */
+export function documentAddress(filepath: unknown): string {
+  const raw = String(filepath ?? '').trim()
+  if (!raw) return ''
+  let url: URL
+  try {
+    url = new URL(raw, $siteurl)
+  } catch {
+    return ''
+  }
+  const allowed = [new URL($siteurl).origin, new URL($imgurl).origin]
+  return /^https?:$/.test(url.protocol) && allowed.includes(url.origin) ? url.href : ''
 }

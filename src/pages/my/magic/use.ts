@@ -1,7 +1,6 @@
 // The prop use page without its screen: its options, the checks before a use in their order,
 // the licence upload's answer and where a use ends.
 import type { PageOptions } from '@/kit'
-import { $imgurl, $siteurl } from '@/common/globalData'
 
 export interface UseOptions {
   magicid: string
@@ -51,19 +50,7 @@ export function uploadAnswer(res: { statusCode: number; data: unknown } | null):
   return Number(body.state) === 1 ? { ok: true, toast: msg || '使用成功' } : { ok: false, toast: msg || failed.toast }
 }
 
-/** A document's address is fetched only from the site or the image host. */
-export function documentAddress(filepath: unknown): string {
-  const raw = String(filepath ?? '').trim()
-  if (!raw) return ''
-  let url: URL
-  try {
-    url = new URL(raw, $siteurl)
-  } catch {
-    return ''
-  }
-  const allowed = [new URL($siteurl).origin, new URL($imgurl).origin]
-  return /^https?:$/.test(url.protocol) && allowed.includes(url.origin) ? url.href : ''
-}
+export { documentAddress } from '@/common/upload'
 
 export type AfterUse = { kind: 'thread'; route: string } | { kind: 'back' }
 
