@@ -1,12 +1,13 @@
 // Thread detail records (`forumnew/forumNewDetailInfo`) and the related-thread lists
 // (`tag/getRelatethread`). Every thread of the sample lists has a record; a few carry more
 // (detail-threads.json). Unknown threads answer -2; thread 4100 answers -10 to any sign-in.
-import { dayFromToday, fixture } from './fixtures.mjs'
+import { fixture } from './fixtures.mjs'
 import { postedThreads } from './posting.mjs'
 import { ok } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { contactView } from './unlock.mjs'
 import { ownerFields } from './props.mjs'
+import { ownState, sampleThreads, threadTerm } from './mythreads.mjs'
 import { threadExtras } from './favshare.mjs'
 import { allowsFreeText, onlyAuthorOf } from './replies.mjs'
 
@@ -14,8 +15,6 @@ const SESSION_ENDED_TID = '4100'
 const GONE_WITHOUT_TAGS = '4040'
 /** forums whose threads may be offered as similar threads */
 const ORDINARY = [40, 43, 44, 48, 9, 52]
-// validity terms of the sample threads, counted from today
-const terms = () => ['长期有效', dayFromToday(90), dayFromToday(180), dayFromToday(365)]
 
 function int(value, fallback) {
   const n = Number.parseInt(String(value ?? ''), 10)
@@ -24,7 +23,7 @@ function int(value, fallback) {
 
 function allThreads(state) {
   const d = fixture('detail-threads.json')
-  return [...postedThreads(state), ...fixture('threads.json'), ...Object.values(d.extra)]
+  return [...postedThreads(state), ...fixture('threads.json'), ...sampleThreads(), ...Object.values(d.extra)]
 }
 
 function withDate({ ago, ...t }, nowSec) {
@@ -57,7 +56,7 @@ function recordOf(t, viewer, nowSec, state) {
     disallowvisitauthor_notice: '',
     typelist: [
       { title: '合作地区：', text: region },
-      { title: '有效时间：', text: terms()[t.tid % 4] },
+      { title: '有效时间：', text: threadTerm(t, state).term },
     ],
     summary: '',
     message: `<p>${summaryOf(t) ? summaryOf(t) + '。' : ''}欢迎有意向的伙伴联系洽谈，合作细节可在沟通后确定。</p>`,
@@ -72,7 +71,7 @@ function recordOf(t, viewer, nowSec, state) {
     recommendList: [],
     ...(extra.info ?? {}),
   }
-  if (own) Object.assign(info, { isEditable: 1 }, ownerFields(t.tid, state))
+  if (own) Object.assign(info, { isEditable: 1 }, ownerFields(t.tid, state), ownState(t, state))
   const extras = threadExtras(t, viewer, state)
   Object.assign(info, extras.info)
   return {
@@ -128,7 +127,8 @@ function related(fields, ctx, nowSec) {
   }
   const member = signedIn(fields, ctx)
   const rows = pool.filter((t) => !member || String(t.authorid) !== String(member.uid)).map((t) => relatedRow(t, nowSec))
-  return ok({ list: page(rows, fields) })
+  const limit = int(fields.limit, 0)
+  return ok({ list: limit > 0 ? rows.slice(0, limit) : page(rows, fields) })
 }
 
 export const handlers = {

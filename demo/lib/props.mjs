@@ -9,6 +9,7 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import * as enterprise from './enterprise.mjs'
 import { catalogue, propOf } from './magic.mjs'
+import { sampleThreads } from './mythreads.mjs'
 
 const DATA = 'props-threads.json'
 const TOP_CARD = 12
@@ -33,7 +34,7 @@ export function initState(state) {
 }
 
 function thread(tid) {
-  return fixture('threads.json').find((t) => String(t.tid) === String(tid ?? '')) ?? null
+  return [...fixture('threads.json'), ...sampleThreads()].find((t) => String(t.tid) === String(tid ?? '')) ?? null
 }
 
 function isEnterprise(tid) {

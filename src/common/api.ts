@@ -86,12 +86,15 @@ export const api = {
     getMagicNotice: post<{ tid: Id }, Reply & { notice?: unknown }>(),
     useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid' }>(),
   }),
+  tag: module('tag', {
+    getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
+  }),
   qds: module('qds', {
     xuyue: post(),
   }),
   refresh: module('refresh', {
-    closeReserveRefresh: post<{ tid: Id; status: 0 | 2 }>(),
-    openReserveRefresh: post<{ tid: Id }>(),
+    closeReserveRefresh: post<{ tid: Id; fid?: Id; status: 0 | 2 }>(),
+    openReserveRefresh: post<{ tid: Id; fid?: Id }>(),
   }),
   member: module('member', {
     addblack: post<{ buid: Id; type: Id; tid: Id }>(),
@@ -111,6 +114,10 @@ export const api = {
   forum: module('forum', {
     delAutoReply: post<{ id: unknown }>(),
     addCollectForum: post<{ tid: Id; idtype?: string }>(),
+    closeThread: post<{ tid: Id }>(),
+    delThread: post<{ tid: Id }>(),
+    myCreateForumList: post<Record<string, string>>(),
+    openThread: post<{ tid: Id }>(),
     delMyfav: post<{ tid: Id; idtype?: string }>(),
   }),
   forumnew: module('forumnew', {

@@ -29,6 +29,7 @@ export interface StoredValues {
   showresetips: unknown
   handleSwipe: unknown
   previousPage: string
+  recommendClosed: string | number
   verifyBackRoute: string
   inviteuid: unknown
   chatuid: unknown

@@ -1,5 +1,6 @@
 import type { PageOptions } from '@/kit'
 import { stateOf } from '@/common/jump'
+import { termEditRoute as ownTermEditRoute } from '@/common/thread-routes'
 
 // Rules of the thread detail page that need no screen.
 
@@ -235,11 +236,7 @@ export const AUTHOR_HIDDEN_TEXT = '该版块作者信息不支持查看'
 
 /** The validity term editor for a thread. */
 export function termEditRoute(info: ThreadInfo): string {
-  const q = (k: string, v: unknown) => `${k}=${encodeURIComponent(text(v))}`
-  return (
-    '/pages/my/cooperate/term_edit?' +
-    [q('tid', info.tid), q('subject', info.subject), q('brand', info.brand), q('term', info.term), q('auto_delay', info.auto_delay), 'from=viewthread'].join('&')
-  )
+  return ownTermEditRoute(info, 'viewthread')
 }
 
 /** The site page of a company card. */

@@ -1,4 +1,5 @@
 import type { NoticeButton, NoticeContext } from '@/common/prop-notice'
+import { refreshRoute as ownRefreshRoute } from '@/common/thread-routes'
 import { num, type ThreadInfo } from '../rules'
 
 // The thread's side of its prop notices (the pages they open) and the author's reminders,
@@ -19,8 +20,7 @@ function query(pairs: [string, unknown][]): string {
 
 /** The refresh page of the thread. */
 export function refreshRoute(info: ThreadInfo): string {
-  const keys = ['tid', 'subject', 'brand', 'forum_name', 'dateline', 'update_time']
-  return '/pages/my/cooperate/refresh?' + query([...keys.map((k): [string, unknown] => [k, info[k]]), ['from', 'viewthread']])
+  return ownRefreshRoute(info, 'viewthread')
 }
 
 /** The prop use page. */
