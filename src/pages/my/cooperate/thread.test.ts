@@ -33,7 +33,7 @@ const OPTIONS = [
 async function open(opts: { rows?: MyThread[]; storage?: Record<string, unknown> } = {}) {
   p = useFakeKit({ storage: opts.storage ?? { uid: '7', auth: 'tok' } })
   serverRows = opts.rows ?? ROWS
-  p.site.reply('forum/myCreateForumList', (f) => ({
+  p.site.reply('forum/myCreateForumList', (f: Record<string, string>) => ({
     state: 1,
     list: f.page === '1' ? serverRows : [],
     subnav: [{ name: '全部', id: 'all', count: 0 }],
