@@ -100,6 +100,8 @@ function rowOf(t, state, nowSec) {
   const reminders = ownerFields(t.tid, state)
   const row = {
     ...base,
+    // the validity term is a line of the summary, as the site writes it
+    contentlist: [...(base.contentlist ?? []), { title: '有效期：', text: s.term, list: [] }],
     dateline: nowSec - (ago ?? 0),
     update_time: state.mythreads.refreshed.get(String(t.tid)) ?? t.update_time ?? '',
     candel: 1,

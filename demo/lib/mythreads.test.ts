@@ -42,4 +42,23 @@ describe('demo my threads', () => {
     expect(tids(list(10001))).not.toContain(5208)
     expect(call('forum/closeThread', { ...as(10002), tid: '5210' }).state).toBe(-1)
   })
+
+  it('keeps a saved schedule, a new term and a batch contact update in the member\'s rows', () => {
+    const me = as(10001)
+    expect(call('refresh/doReserveRefresh', { ...me, tid: '5201', h: '09', m: '5', t: '30', d: '3', istoday: '1' })).toMatchObject({ state: 1, task: { status: 1, start_time_hour: '09', start_time_minute: '05' } })
+    const row = (tid: number) => list(10001).list.find((r: any) => r.tid === tid)
+    expect(row(5201).refreshtask).toMatchObject({ status: 1, interval: 30, times: 3 })
+    expect(call('refresh/getReserveRefresh', { ...me, tid: '5201' }).task.status).toBe(1)
+    expect(call('refresh/doReserveRefresh', { ...as(10014), tid: '5010', h: '9', m: '0', t: '30', d: '3', istoday: '1' }).state).toBe(-6)
+
+    expect(call('forumnew/setforumdata', { ...me, tid: '5207', auto_delay_check: 'false', time: '长期有效' }).state).toBe(1)
+    expect(row(5207)).toMatchObject({ term: '长期有效', is_expired: 0 })
+    expect(call('forumnew/setforumdata', { ...me, tid: '5207', auto_delay_check: 'false', time: '' }).state).toBe(-1)
+
+    const wechat = call('my/getUpdateContactThreadList', { ...me, type: '2', page: '1', pageSize: '10' })
+    expect(tids(wechat)).toEqual([5202, 5208])
+    expect(wechat.count.updatewechat_count).toBe(2)
+    expect(call('forumnew/setforumcontact', { ...me, 'tid[0]': '5202', 'tid[1]': '5208', type: '1' }).state).toBe(1)
+    expect(call('my/getUpdateContactThreadList', { ...me, type: '2', page: '1', pageSize: '10' }).list).toEqual([])
+  })
 })

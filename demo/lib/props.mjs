@@ -9,7 +9,7 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import * as enterprise from './enterprise.mjs'
 import { catalogue, propOf } from './magic.mjs'
-import { sampleThreads } from './mythreads.mjs'
+import { markRefreshed, sampleThreads } from './mythreads.mjs'
 
 const DATA = 'props-threads.json'
 const TOP_CARD = 12
@@ -167,7 +167,11 @@ function useMagicforapp(fields, ctx) {
     ctx.state.props.topped.set(String(own.t.tid), Date.now() + DAY_MS)
     return ok({}, '置顶成功，信息将在频道顶部展示24小时')
   }
-  return ok({}, id === REFRESH_CARD ? '刷新成功' : '道具使用成功')
+  if (id === REFRESH_CARD) {
+    markRefreshed(ctx.state, own.t.tid)
+    return ok({ update_time: '刚刚' }, '刷新成功')
+  }
+  return ok({}, '道具使用成功')
 }
 
 function closeReserveRefresh(fields, ctx) {
@@ -241,9 +245,16 @@ function getMagicList(fields) {
   return ok({ list: page(list.map((p) => ({ magicid: p.magicid, image: p.image, name: p.name, description: p.description, price: p.price || (p.daily_list?.[0]?.money ?? ''), conversion: p.conversion || '起', mallact: p.magicid === 33 ? 1 : 0, mallacttitle: p.magicid === 33 ? '特惠' : '' })), fields) })
 }
 
+/** The refresh cards a member holds. */
+export function refreshCards(state, uid) {
+  return count(cardsOf(state, uid), REFRESH_CARD)
+}
+
 function getMyMagicList(fields, ctx) {
   const viewer = signedIn(fields, ctx)
   if (!viewer) return SIGNED_OUT
+  // one prop asked for: how many the member holds
+  if (fields.magicid) return ok({ mymagic: count(cardsOf(ctx.state, viewer.uid), fields.magicid), list: [] })
   const mine = holdings(ctx.state, viewer.uid).filter((h) => String(fields.stick) !== '1' || PIN_PROPS.includes(Number(h.id)))
   const rows = mine.map(({ n, prop }) => ({
     magicid: prop.magicid,
@@ -279,9 +290,13 @@ export const handlers = {
   'forumnew/ignoreWarn': ignore(() => 'note'),
   'forumnew/ignoreRemind': ignore((fields) => (Number(fields.type) === 2 ? 'contact' : 'overdue')),
   'forumnew/setforumcontact': (fields, ctx) => {
-    const own = ownThread(fields, ctx)
-    if (own.refusal) return own.refusal
-    ctx.state.props.ignored.add(`${own.t.tid}:contact`)
+    // one thread, or a list of them (tid[0], tid[1], …) from the batch page
+    const listed = Object.keys(fields).filter((k) => /^tid\[\d+\]$/.test(k)).map((k) => fields[k])
+    const tids = listed.length ? listed : [fields.tid]
+    const owned = tids.map((tid) => ownThread({ ...fields, tid }, ctx))
+    const refused = owned.find((o) => o.refusal)
+    if (refused) return refused.refusal
+    for (const o of owned) ctx.state.props.ignored.add(`${o.t.tid}:contact`)
     return ok({}, '联系方式已更新')
   },
 }

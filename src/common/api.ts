@@ -84,6 +84,7 @@ export const api = {
   }),
   magic: module('magic', {
     getMagicNotice: post<{ tid: Id }, Reply & { notice?: unknown }>(),
+    getMyMagicList: post<{ magicid: Id }, Reply & { mymagic?: unknown }>(),
     useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid' }>(),
   }),
   tag: module('tag', {
@@ -94,6 +95,9 @@ export const api = {
   }),
   refresh: module('refresh', {
     closeReserveRefresh: post<{ tid: Id; fid?: Id; status: 0 | 2 }>(),
+    doReserveRefresh: post<{ tid: Id; h: unknown; m: unknown; t: unknown; d: unknown; istoday: 0 | 1 }, Reply & { task?: unknown }>(),
+    getReserveRefresh: post<{ tid: Id }, Reply & { marked?: unknown; thread?: unknown; max_number?: unknown; task?: unknown }>(),
+    getTodayRefresh: post<object, Reply & { isFree?: unknown }>(),
     openReserveRefresh: post<{ tid: Id; fid?: Id }>(),
   }),
   member: module('member', {
@@ -125,7 +129,8 @@ export const api = {
     getReplylist: post<{ tid: Id; pid?: Id }>(),
     ignoreWarn: post<{ tid: Id; type: string }>(),
     ignoreRemind: post<{ tid: Id; type: 1 | 2; ignore: string }>(),
-    setforumcontact: post<{ tid: Id; type: string }>(),
+    setforumcontact: post<{ tid: Id | Id[]; type: string }>(),
+    setforumdata: post<{ tid: Id; auto_delay_check: boolean; time: string; auto_delay?: string }>(),
     setIsonlyauthor: post<{ tid: Id; isonlyauthor: 0 | 1 }>(),
   }),
   friend: module('friend', {
@@ -150,6 +155,9 @@ export const api = {
   }),
   invite: module('invite', {
     receiveList: post({ session: false }),
+  }),
+  my: module('my', {
+    getUpdateContactThreadList: post<{ type: number }>(),
   }),
   quickcontact: module('quickcontact', {
     getInfo: post<{ tid: Id }>(),

@@ -240,15 +240,19 @@ export function recommendAllowed(stored: unknown, now: number): boolean {
 
 // ---------- the filter ----------
 
-export interface Filter {
-  filterid: string
-  fid: string
-  /** undefined: unset; "" after the chosen chip was tapped again */
-  term: string | undefined
+/** The time part of a list's filter. */
+export interface TimeRange {
   starttime: string
   endtime: string
   startcustom: string
   endcustom: string
+}
+
+export interface Filter extends TimeRange {
+  filterid: string
+  fid: string
+  /** undefined: unset; "" after the chosen chip was tapped again */
+  term: string | undefined
 }
 
 export function emptyFilter(): Filter {
@@ -276,9 +280,9 @@ export interface TimePreset {
   endtime?: Num
 }
 
-export const presetChosen = (f: Filter, p: TimePreset): boolean => text(p.starttime) === f.starttime && text(p.endtime) === f.endtime
+export const presetChosen = (f: TimeRange, p: TimePreset): boolean => text(p.starttime) === f.starttime && text(p.endtime) === f.endtime
 
-export function tapPreset(f: Filter, p: TimePreset): Filter {
+export function tapPreset<T extends TimeRange>(f: T, p: TimePreset): T {
   if (presetChosen(f, p)) return { ...f, starttime: '', endtime: '' }
   return { ...f, starttime: text(p.starttime), endtime: text(p.endtime), startcustom: '', endcustom: '' }
 }
@@ -287,7 +291,7 @@ export const tapForum = (f: Filter, fid: unknown): Filter => ({ ...f, fid: f.fid
 export const tapTerm = (f: Filter, id: unknown): Filter => ({ ...f, term: f.term === text(id) ? '' : text(id) })
 
 /** A custom date from the picker: 1 the start, 2 the end. */
-export function setCustom(f: Filter, which: 1 | 2, value: (number | string)[]): Filter {
+export function setCustom<T extends TimeRange>(f: T, which: 1 | 2, value: (number | string)[]): T {
   const day = value.slice(0, 3).map((v) => String(v).padStart(2, '0')).join('-')
   return which === 1 ? { ...f, starttime: day, startcustom: day } : { ...f, endtime: day, endcustom: day }
 }
