@@ -4,6 +4,7 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { timestampAge, verifySigned } from './sign.mjs'
 import { newRequestCount } from './friends.mjs'
+import { newQuickCount } from './sidelists.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** how far a signed timestamp may be from the server's clock, in seconds */
@@ -40,7 +41,7 @@ export const handlers = {
   'sms/newXiaoxiCount'(fields, ctx) {
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT
-    return ok({ ...fixture('messages.json'), newFriendnotice: newRequestCount(ctx.state, member.uid) })
+    return ok({ ...fixture('messages.json'), newFriendnotice: newRequestCount(ctx.state, member.uid), quickContact: newQuickCount(ctx.state, member.uid) })
   },
 
   // the site's plugin entry: only the daily sign-in

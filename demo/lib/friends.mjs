@@ -9,6 +9,8 @@ import { SIGNED_OUT, signedIn } from './session.mjs'
 const FILE = 'friends.json'
 // the place of a request asked while the demo runs: after every seeded one
 const LATER = 1000
+/** friend requests a member may send a day */
+const DAILY_REQUESTS = 20
 
 const pairKey = (a, b) => [String(a), String(b)].sort().join(':')
 const int = (v, d) => {
@@ -158,6 +160,58 @@ function getMyFriendList(fields, ctx) {
   return ok({ list: page(rows, fields) })
 }
 
+/** Members the member may know: not yet friends, those with friends in common first. */
+function suggestionsOf(state, member) {
+  const me = String(member.uid)
+  const mine = new Set(friendsOf(state, me))
+  const threads = fixture('threads.json')
+  const rows = []
+  for (let uid = 10001; uid < 10100; uid++) {
+    const m = state.sessions.member(uid)
+    if (!m) continue
+    const id = String(m.uid)
+    if (id === me || mine.has(id)) continue
+    const common = friendsOf(state, id).filter((f) => mine.has(f))
+    const own = threads.filter((t) => String(t.authorid) === id)
+    const newest = own.reduce((a, t) => (!a || Number(t.tid) > Number(a.tid) ? t : a), null)
+    rows.push({
+      uid: m.uid,
+      username: m.username,
+      field6: m.brand ?? '',
+      company: m.company ?? '',
+      position: m.position ?? '',
+      extgroup: m.extgroup ?? [],
+      forumCount: own.length,
+      forum_thread: newest ? { tid: newest.tid, subject: newest.subject } : '',
+      fcount: common.length,
+      fusername: common.length ? (state.sessions.member(common[0])?.username ?? '') : '',
+      isrequest: state.friendRequests.has(`${me}->${id}`) ? 1 : '0',
+    })
+  }
+  return rows.sort((a, b) => b.fcount - a.fcount || a.uid - b.uid)
+}
+
+function relatedPersonList(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const word = String(fields.searchname ?? '').trim().toLowerCase()
+  const rows = suggestionsOf(ctx.state, member).filter((r) => !word || [r.username, r.field6, r.position, r.company].some((v) => String(v).toLowerCase().includes(word)))
+  return ok({ list: page(rows, fields) })
+}
+
+function countFriend(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const asked = [...ctx.state.friendRequests].filter((k) => k.startsWith(`${member.uid}->`)).length
+  return ok({
+    friend: friendsOf(ctx.state, member.uid).length,
+    relation: suggestionsOf(ctx.state, member).filter((r) => r.fcount > 0).length,
+    restnum: Math.max(0, DAILY_REQUESTS - asked),
+    friendAddCount: Math.min(asked, DAILY_REQUESTS),
+    maxfriendnum: DAILY_REQUESTS,
+  })
+}
+
 export const handlers = {
   'sms/getfriendnoticelist': getfriendnoticelist,
   'friend/acceptRequestFriend': (fields, ctx) => answer(fields, ctx, 0, true),
@@ -165,4 +219,6 @@ export const handlers = {
   'friend/agreeFriendContact': (fields, ctx) => (validKind(kindOf(fields)) ? answer(fields, ctx, kindOf(fields), true) : refuse('请求类型有误')),
   'friend/refauseFriendContact': (fields, ctx) => (validKind(kindOf(fields)) ? answer(fields, ctx, kindOf(fields), false) : refuse('请求类型有误')),
   'friend/getMyFriendList': getMyFriendList,
+  'friend/countFriend': countFriend,
+  'friend/relatedPersonList': relatedPersonList,
 }

@@ -7,6 +7,8 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 
 const SIDE = 'sidelists-evaluations.json'
+const QUICK = 'quick-requests.json'
+const HOUR = 3600 * 1000
 /** the quick-contact card */
 const QUICK_CARD = 58
 // validity terms of the sample threads, counted from today
@@ -24,11 +26,20 @@ function threadOf(tid) {
 
 export function initState(state) {
   const side = fixture(SIDE)
+  const quick = fixture(QUICK)
+  const now = Date.now()
+  const hours = (n) => now - n * HOUR
+  let nextId = 7101
   state.quick = {
     cards: new Map(Object.entries(side.cards).map(([uid, n]) => [uid, n])),
-    requests: new Map(
-      Object.entries(side.seededRequests).flatMap(([uid, byTid]) => Object.entries(byTid).map(([tid, r]) => [`${uid}:${tid}`, r])),
-    ),
+    // "<requester>:<tid>" -> { id, status 0 waiting | 1 agreed | -1 refused, note, at, reason, verifiedAt, msg, opened }
+    requests: new Map([
+      ...Object.entries(side.seededRequests).flatMap(([uid, byTid]) =>
+        Object.entries(byTid).map(([tid, r]) => [`${uid}:${tid}`, { id: nextId++, note: quick.sentNotes[tid] ?? '', at: hours(96), verifiedAt: hours(90), reason: '', opened: true, ...r }]),
+      ),
+      ...quick.received.map((r) => [`${r.uid}:${r.tid}`, { id: r.id, status: r.status, note: r.note, at: hours(r.hoursAgo), verifiedAt: r.verifyHoursAgo ? hours(r.verifyHoursAgo) : 0, reason: '', opened: r.opened, msg: '' }]),
+    ]),
+    nextId: 7201,
   }
   state.feedback = new Map() // `${uid}:${id}` -> 1 | 2
 }
@@ -107,6 +118,99 @@ function quickInfo(t, member) {
   }
 }
 
+// ---------- quick contact requests, both sides ----------
+
+function timeText(ms) {
+  const d = new Date(ms)
+  const p = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+
+function requestsOf(state) {
+  return [...state.quick.requests.entries()].map(([key, r]) => {
+    const [uid, tid] = key.split(':')
+    return { ...r, uid, tid }
+  })
+}
+
+function quickRow(state, r, shown) {
+  const m = state.sessions.member(shown) ?? {}
+  const threads = fixture('threads.json')
+  return {
+    id: r.id,
+    status: r.status,
+    note: r.note ?? '',
+    dateline: timeText(r.at),
+    uid: m.uid ?? shown,
+    username: m.username ?? '',
+    brand: m.brand ?? '',
+    brandstatus: m.brandstatus ?? 0,
+    company: m.company ?? '',
+    position: m.position ?? '',
+    extgroup: m.extgroup ?? [],
+    forumCount: threads.filter((t) => String(t.authorid) === String(shown)).length,
+  }
+}
+
+function quickPage(rows, fields) {
+  const size = Math.max(1, int(fields.pageSize, 10))
+  const at = Math.max(1, int(fields.page, 1))
+  return rows.slice((at - 1) * size, at * size)
+}
+
+/** The waiting requests on the member's threads not opened yet (the unread counts' `quickContact`). */
+export function newQuickCount(state, uid) {
+  return requestsOf(state).filter((r) => r.status === 0 && String(threadOf(r.tid)?.authorid) === String(uid) && !r.opened).length
+}
+
+function findRequest(state, id) {
+  return requestsOf(state).find((r) => String(r.id) === String(id)) ?? null
+}
+
+function quickDetail(state, r) {
+  const t = threadOf(r.tid) ?? {}
+  const asker = state.sessions.member(r.uid) ?? {}
+  const author = state.sessions.member(t.authorid) ?? {}
+  return {
+    tid: t.tid,
+    subject: t.brand ? `【${t.brand}】${t.subject}` : t.subject,
+    forumname: t.forum_name,
+    term: terms()[t.tid % 4],
+    uid: asker.uid,
+    username: asker.username,
+    fextgroup: asker.extgroup ?? [],
+    fbrand: asker.brand ?? '',
+    fbrandstatus: asker.brandstatus ?? 0,
+    fposition: asker.position ?? '',
+    fcompany: asker.company ?? '',
+    note: r.note,
+    dateline: timeText(r.at),
+    status: r.status,
+    authorid: t.authorid,
+    author: author.username ?? t.author,
+    brand: author.brand ?? '',
+    brandstatus: author.brandstatus ?? 0,
+    position: author.position ?? '',
+    company: author.company ?? '',
+    extgroup: author.extgroup ?? [],
+    verifytime: r.verifiedAt ? timeText(r.verifiedAt) : '',
+    reason: r.reason,
+    explain: fixture(QUICK).explain,
+  }
+}
+
+function quickList(fields, ctx, received) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const me = String(member.uid)
+  const rows = requestsOf(ctx.state)
+    .filter((r) => (received ? String(threadOf(r.tid)?.authorid) === me : r.uid === me))
+    .filter((r) => fields.status === undefined || fields.status === '' || String(r.status) === String(fields.status))
+    .sort((a, b) => b.at - a.at)
+    .map((r) => quickRow(ctx.state, r, received ? r.uid : threadOf(r.tid)?.authorid))
+  return ok({ list: quickPage(rows, fields) })
+}
+
 export const handlers = {
   'evaluate/getevaluatelist': (fields, ctx) => {
     const t = threadOf(fields.tid)
@@ -163,7 +267,9 @@ export const handlers = {
     const t = threadOf(fields.tid)
     if (!t) return refuse('该信息不存在或已删除')
     const request = ctx.state.quick.requests.get(`${member.uid}:${t.tid}`)
-    return ok({ info: quickInfo(t, member), magicnum: cardsOf(ctx.state, member.uid), status: request?.status ?? '', msg: request?.msg ?? '' })
+    // the asking side: a waiting request reads as sent
+    const waiting = request?.status === 0
+    return ok({ info: quickInfo(t, member), magicnum: cardsOf(ctx.state, member.uid), status: request ? (waiting ? 2 : request.status) : '', msg: request ? (waiting ? fixture(SIDE).sentMsg : request.msg) : '' })
   },
 
   'quickcontact/apply': (fields, ctx) => {
@@ -180,7 +286,34 @@ export const handlers = {
     if (cards < 1) return { state: 10, msg: '您的极速联系卡不足，请先购买', but2: '去购买', but1: '取消', magicid: QUICK_CARD }
     if (!String(fields.note ?? '').trim()) return refuse('请填写留言')
     ctx.state.quick.cards.set(String(member.uid), cards - 1)
-    ctx.state.quick.requests.set(key, { status: 2, msg: fixture(SIDE).sentMsg })
+    ctx.state.quick.requests.set(key, { id: ctx.state.quick.nextId++, status: 0, note: String(fields.note), at: Date.now(), verifiedAt: 0, reason: '', opened: false, msg: '' })
     return ok({}, '极速联系请求已发送')
+  },
+
+  'quickcontact/acceptlists': (fields, ctx) => quickList(fields, ctx, true),
+  'quickcontact/issuelists': (fields, ctx) => quickList(fields, ctx, false),
+
+  'quickcontact/detail': (fields, ctx) => {
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const r = findRequest(ctx.state, fields.id)
+    const author = r ? String(threadOf(r.tid)?.authorid) : ''
+    if (!r || (r.uid !== String(member.uid) && author !== String(member.uid))) return refuse('该请求不存在')
+    if (author === String(member.uid)) ctx.state.quick.requests.get(`${r.uid}:${r.tid}`).opened = true
+    return ok({ info: quickDetail(ctx.state, r) })
+  },
+
+  'quickcontact/verify': (fields, ctx) => {
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const r = findRequest(ctx.state, fields.id)
+    if (!r || String(threadOf(r.tid)?.authorid) !== String(member.uid)) return refuse('该请求不存在')
+    if (r.status !== 0) return refuse('该请求已处理')
+    const agree = String(fields.type) === '1'
+    const refusal = agree ? fixture(QUICK).refusals[String(r.id)] : null
+    if (refusal) return refusal
+    const kept = ctx.state.quick.requests.get(`${r.uid}:${r.tid}`)
+    Object.assign(kept, { status: agree ? 1 : -1, verifiedAt: Date.now(), reason: agree ? '' : String(fields.reason ?? ''), msg: agree ? fixture(QUICK).agreedMsg : fixture(QUICK).refusedMsg })
+    return ok({}, agree ? '已同意，对方可查看您的联系方式' : '已拒绝')
   },
 }

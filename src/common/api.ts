@@ -136,9 +136,11 @@ export const api = {
   friend: module('friend', {
     acceptRequestFriend: post<{ fuid: Id }, Reply & { msg?: string }>(),
     agreeFriendContact: post<{ fuid: Id; type: number }, Reply & { msg?: string }>(),
+    countFriend: post<object, Reply & { friend?: unknown; relation?: unknown; restnum?: unknown; friendAddCount?: unknown; maxfriendnum?: unknown }>(),
     denyRequestFriend: post<{ fuid: Id; remark: string }>(),
     getMyFriendList: post<{ searchname: string }>(),
     refauseFriendContact: post<{ fuid: Id; remark: string; type: number }>(),
+    relatedPersonList: post<{ searchname?: string }>(),
     requestFriend: post<{ fuid: Id; continue: 0 | 1 }>(),
   }),
   pm: module('pm', {
@@ -160,8 +162,12 @@ export const api = {
     getUpdateContactThreadList: post<{ type: number }>(),
   }),
   quickcontact: module('quickcontact', {
+    acceptlists: post<{ status?: 0 }, Reply & { list?: unknown }>(),
+    detail: post<{ id: Id }, Reply & { info?: unknown }>(),
     getInfo: post<{ tid: Id }>(),
+    issuelists: post(),
     apply: post<{ tid: Id; note: string }>(),
+    verify: post<{ id: Id; type: 0 | 1; reason?: string }>(),
   }),
   phone: module('phone', {
     getMobileCodeNew: post<{ mobile: string; login_register: number; type: number; [signed: string]: unknown }>({ session: false }),

@@ -11,6 +11,20 @@ export interface AnswerTarget {
   requestype: Id
 }
 
+/** A pending request as the friend notice list gives it. */
+export interface RequestItem {
+  uid?: Id
+  username?: string
+  brand?: string
+  brandstatus?: Id
+  company?: string
+  position?: string
+  extgroup?: { icon?: string }[]
+  forumCount?: Id
+  type?: Id
+  warn?: string
+}
+
 /** The request kind: 0 a friend request, 1 to 3 a contact exchange. */
 export function kindOf(requestype: unknown): number {
   const n = Number(requestype ?? 0)
