@@ -4,6 +4,7 @@ import { escapeHtml } from './pages.mjs'
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { ID_CARD } from './verification.mjs'
 
 const PROFILE = fixture('profile.json')
 const INDUSTRIES = fixture('regions-extra-industry.json').list
@@ -151,6 +152,7 @@ export const handlers = {
     if (!m) return SIGNED_OUT
     if (!text(m.company).trim() && String(m.company_type) !== '2')
       return { state: -8, msg: '请先填写公司名称后再进行实名认证', confirmText: '去填写', cancelText: '稍后' }
+    if (!ID_CARD.test(text(fields.idcard))) return refuse('身份证号格式错误')
     if (text(fields.realname) !== text(m.realname)) return refuse('姓名与身份证号不一致')
     m.verify6 = 1
     return ok({}, '认证成功')

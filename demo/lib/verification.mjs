@@ -35,6 +35,9 @@ export function initState(state) {
     const m = state.sessions.member(uid)
     if (m) m.verify1 = PASSED.includes(String(uid)) ? 1 : 0
   }
+  // one member whose real name is on record still owes Alipay's identity check
+  const owing = state.sessions.member(10004)
+  if (owing) Object.assign(owing, { verify6: 1, verify5: 0 })
   for (const [uid, s] of Object.entries(STANDINGS)) {
     const m = state.sessions.member(uid)
     if (!m) continue
@@ -94,7 +97,24 @@ export function zrState(state, m) {
 
 const hasJobData = (m) => text(m.realname) && text(m.position) && (text(m.company) || String(m.company_type) === '2')
 
+export const ID_CARD = /^\d{6}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
+
 export const handlers = {
+  'member/updateFaceVerifyState'(fields, ctx) {
+    if (!signedIn(fields, ctx)) return SIGNED_OUT
+    return text(fields.out_register_no) ? ok() : refuse('缺少登记号')
+  },
+
+  'member/verifyRealNameIdCard'(fields, ctx) {
+    const m = signedIn(fields, ctx)
+    if (!m) return SIGNED_OUT
+    if (m.verify6 !== 1) return refuse('您还未实名认证，不能查询')
+    if (!ID_CARD.test(text(fields.idcard))) return refuse('身份证号格式错误')
+    if (text(fields.realname) !== text(m.realname)) return refuse('姓名与身份证号不一致')
+    // a second sample account under the same number
+    return ok({ members: [{ uid: m.uid, username: m.username }, { uid: 10015, username: '林晓' }] }, '验证成功')
+  },
+
   'member/getZrInfoState'(fields, ctx) {
     const m = signedIn(fields, ctx)
     if (!m) return SIGNED_OUT

@@ -41,4 +41,15 @@ describe('job verification on the demo site', () => {
     expect(await demo.post('member/getNewUserCreditData', await demo.signIn(10001))).toMatchObject({ verify1: 1 })
     expect(await demo.post('member/getNewUserCreditData', await demo.signIn(10011))).toMatchObject({ verify1: 0 })
   })
+
+  it('real name: the number pattern is checked again; the accounts need a passed check', async () => {
+    const s = await demo.signIn(10003)
+    expect(await demo.post('member/verifyRealNameIdCard', { ...s, realname: '张伟', idcard: '11010519900307123X' })).toMatchObject({ state: -1 })
+    expect(await demo.post('member/setRealnameVerify', { ...s, realname: '张伟', idcard: '110105199013071234' })).toMatchObject({ state: -1, msg: '身份证号格式错误' })
+    expect(await demo.post('member/setRealnameVerify', { ...s, realname: '张伟', idcard: '11010519900307123X' })).toMatchObject({ state: 1 })
+    const found = await demo.post('member/verifyRealNameIdCard', { ...s, realname: '张伟', idcard: '11010519900307123X' })
+    expect(found.members[0]).toMatchObject({ uid: 10003 })
+    expect(await demo.post('member/verifyRealNameIdCard', { realname: '张伟', idcard: '11010519900307123X' })).toMatchObject({ state: -10 })
+    expect(await demo.post('member/getRealnameVerifyState', await demo.signIn(10004))).toMatchObject({ verify6: 1, verify5: 0, face_verify: 1 })
+  })
 })

@@ -1,7 +1,7 @@
 // Handing a member to Alipay's identity mini program (face check, Alipay sign-in) and the
 // identity-number rule of the manual real-name check. The operator's Alipay values are build
 // settings; the server's reply may name others.
-import type { Dict } from '@/kit'
+import { device, onAppHide, type Dict } from '@/kit'
 
 const env = import.meta.env
 export const ALIPAY_DEFAULTS = {
@@ -59,4 +59,62 @@ const IDCARD = /^\d{6}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\
 
 export function isIdCard(value: string): boolean {
   return IDCARD.test(value)
+}
+
+export interface AlipayOpenHooks {
+  /** brand and OS of the device */
+  system: { osName?: string; deviceBrand?: string; deviceModel?: string } | null
+  later(fn: () => void, ms: number): () => void
+  /** keeps an app listener's remover until the page ends */
+  listen(stop: () => void): () => void
+  /** the waiting notice of the page's action */
+  notice(title: string): void
+  stopLoading(): void
+  /** the system opener took the link: Alipay is in front */
+  opened?(): void
+  /** the forwarding page is opening Alipay: the app went to the background */
+  left?(): void
+  /** before the system opener is asked */
+  opening?(): void
+  /** Alipay did not open: `detail` tells why on the system opener's path, null on the forwarder's */
+  failed(detail: string | null): void
+}
+
+/** Forwarding page's watch: leaving the app within this time shows that Alipay opened. */
+export const FORWARD_WATCH_MS = 3000
+
+/**
+ * Opens Alipay's start link: on iOS and Huawei phones through the forwarding page (when one is
+ * configured), watching for the app to leave; elsewhere with the system opener.
+ */
+export async function openAlipay(link: string, h: AlipayOpenHooks): Promise<void> {
+  const sys = h.system
+  if (ALIPAY_FORWARDER && (sys?.osName === 'ios' || String(sys?.deviceBrand ?? '').toLowerCase() === 'huawei')) {
+    h.notice('正在打开支付宝...')
+    const stopHide = h.listen(
+      onAppHide(() => {
+        stopHide()
+        stopWatch()
+        h.stopLoading()
+        h.left?.()
+      }),
+    )
+    const stopWatch = h.later(() => {
+      stopHide()
+      h.stopLoading()
+      h.failed(null)
+    }, FORWARD_WATCH_MS)
+    void device().app.openURL(`${ALIPAY_FORWARDER}${ALIPAY_FORWARDER.includes('?') ? '&' : '?'}scheme=${encodeURIComponent(link)}`)
+    return
+  }
+  h.opening?.()
+  let opened = false
+  let why: unknown = 'openURL:fail'
+  try {
+    opened = await device().app.openURL(link)
+  } catch (e) {
+    why = e
+  }
+  if (opened) h.opened?.()
+  else h.failed(`唤起支付宝失败:${JSON.stringify(why)} | brand:${sys?.deviceBrand ?? ''} | model:${sys?.deviceModel ?? ''}`)
 }

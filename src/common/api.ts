@@ -110,6 +110,9 @@ export const api = {
     // the member is named by the fields, not by the stored sign-in
     getReplyMessage: post<{ set: number }>(),
     getZrInfoState: post(),
+    getFaceVerifyState: post<{ out_register_no: string }>(),
+    updateFaceVerifyState: post<{ out_register_no: string; confirmed: boolean }>(),
+    verifyRealNameIdCard: post<{ realname: string; idcard: string }>(),
     verifyNoMaterial: post<{ reason: string; remark: string; continue?: 1 }>(),
     setReplyMessage: post<{ id: string } | { message: string }>(),
     getUserData: post<{ uid: unknown; auth: unknown }>({ session: false }),

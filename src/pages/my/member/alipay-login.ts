@@ -2,12 +2,12 @@
 // identity mini program, and back in the app the site is asked for the result a few times.
 // Every timer and app listener ends with the page.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { device, getStorageSync, onAppHide, onAppShow, removeStorageSync, setStorageSync, showToast } from '@/kit'
+import { getStorageSync, onAppShow, removeStorageSync, setStorageSync, showToast } from '@/kit'
 import type { Dict, SystemInfo } from '@/kit'
 import { api } from '@/common/api'
 import { useAction } from '@/common/action'
 import { addRecord, type FailureValue, type Reply } from '@/common/request'
-import { ALIPAY_FORWARDER, alipayStartLink, handoffOf } from '@/common/alipay'
+import { alipayStartLink, handoffOf, openAlipay } from '@/common/alipay'
 import { sendDirect } from '@/common/direct-sign-in'
 import { isLoginRecord } from '@/common/session'
 
@@ -69,38 +69,20 @@ export function useAlipayLogin(deps: AlipayDeps) {
 
   const isIos = () => deps.system()?.osName === 'ios'
 
-  async function open(link: string): Promise<void> {
-    const sys = deps.system()
-    if (ALIPAY_FORWARDER && (isIos() || String(sys?.deviceBrand ?? '').toLowerCase() === 'huawei')) return forward(link)
-    let opened = false
-    let why: unknown = 'openURL:fail'
-    try {
-      opened = await device().app.openURL(link)
-    } catch (e) {
-      why = e
-    }
-    // Alipay is in front now: the notice would only stand over it
-    if (opened) return attempt.stopLoading()
-    record('loginAlipay', `唤起支付宝失败:${JSON.stringify(why)} | brand:${sys?.deviceBrand ?? ''} | model:${sys?.deviceModel ?? ''}`)
-    openFailed('跳转到支付宝失败，建议到支付宝搜索Pelmor进入小程序操作')
-  }
-
-  // the forwarding page opens Alipay; leaving the app within 3 s shows that it did
-  function forward(link: string): void {
-    attempt.notice('正在打开支付宝...')
-    const stopHide = listen(
-      onAppHide(() => {
-        stopHide()
-        stopWatch()
-        attempt.stopLoading()
-      }),
-    )
-    const stopWatch = later(() => {
-      stopHide()
-      attempt.stopLoading()
-      openFailed('')
-    }, ALIPAY_TIMES.transit)
-    void device().app.openURL(`${ALIPAY_FORWARDER}${ALIPAY_FORWARDER.includes('?') ? '&' : '?'}scheme=${encodeURIComponent(link)}`)
+  function open(link: string): Promise<void> {
+    return openAlipay(link, {
+      system: deps.system(),
+      later,
+      listen,
+      notice: attempt.notice,
+      stopLoading: attempt.stopLoading,
+      // Alipay is in front now: the notice would only stand over it
+      opened: attempt.stopLoading,
+      failed(detail) {
+        if (detail) record('loginAlipay', detail)
+        openFailed(detail ? '跳转到支付宝失败，建议到支付宝搜索Pelmor进入小程序操作' : '')
+      },
+    })
   }
 
   function openFailed(text: string): void {

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
+import { navigateBack, navigateTo } from '@/kit'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
+import { page, q, toastText, top, wait } from './test-page'
 import { exemptionProblem, exemptionView, hubView, materialRows, reasonsOf } from './job-state'
 import { verdictOf } from './material'
 
@@ -64,17 +65,6 @@ describe('job verification pages', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }))
   afterEach(() => vi.useRealTimers())
 
-  const top = () => getCurrentPages().at(-1)!.route
-  const page = () => document.querySelector<HTMLElement>(`.kit-page[data-route="${top()}"]`)!
-  const q = (sel: string) => page().querySelector<HTMLElement>(sel)
-  const toastText = () => {
-    const el = q('.toast')
-    return el && el.style.display !== 'none' ? (el.querySelector('.toast__text')?.textContent ?? '') : ''
-  }
-  async function wait(ms: number) {
-    await vi.advanceTimersByTimeAsync(ms)
-    await settle()
-  }
   async function open(route: string, status: unknown = STATUS) {
     const m = await mountPage('pages/my/set', { storage: MEMBER })
     p = m.platform
