@@ -29,12 +29,24 @@ export const EXEMPTION_REASONS = {
   5: '其他原因',
 }
 
+// company verification: passed, waiting, refused, not possible; the rest may submit
+const COMPANY_PASSED = ['10001', '10002']
+const COMPANY_REASON = {
+  10004: '营业执照照片不清晰，请参考<a href="{site}static/append/common/example02.jpg">示例图片</a>重新上传，详见<a href="{site}faq">帮助中心</a>',
+}
+const COMPANY_NOT_POSSIBLE = { 10013: '您的账号存在异常，暂时无法进行企业认证，请联系客服' }
+
 export function initState(state) {
-  state.verification = { submissions: [], exemptions: new Map(), nextVid: 3001 }
+  state.verification = { submissions: [], companies: [], exemptions: new Map(), nextVid: 3001, nextCid: 8001 }
   for (let uid = 10001; uid <= 10015; uid++) {
     const m = state.sessions.member(uid)
-    if (m) m.verify1 = PASSED.includes(String(uid)) ? 1 : 0
+    if (!m) continue
+    m.verify1 = PASSED.includes(String(uid)) ? 1 : 0
+    m.verify2 = COMPANY_PASSED.includes(String(uid)) ? 1 : 0
+    if (COMPANY_REASON[uid]) m.verify2_reason = COMPANY_REASON[uid]
   }
+  const waiting = state.sessions.member(10003)
+  if (waiting) addCompany(state, waiting, '{site}static/demo/tile/license-10003.png?t=营业执照')
   // one member whose real name is on record still owes Alipay's identity check
   const owing = state.sessions.member(10004)
   if (owing) Object.assign(owing, { verify6: 1, verify5: 0 })
@@ -51,6 +63,18 @@ function addSubmission(state, m, fields) {
   const sub = { vid: v.nextVid++, uid: m.uid, status: 0, dateline: Math.floor(Date.now() / 1000), auditor: '', refuse_reason: '', ...fields }
   v.submissions.unshift(sub)
   return sub
+}
+
+function addCompany(state, m, license) {
+  const v = state.verification
+  const row = { id: v.nextCid++, uid: m.uid, company: text(m.company), license, status: 0, dateline: Math.floor(Date.now() / 1000), lastip: '116.62.3.' + (Number(m.uid) % 200) }
+  v.companies.unshift(row)
+  return row
+}
+
+/** The member's company submission waiting for review, if any. */
+export function companyWaitingOf(state, uid) {
+  return state.verification.companies.find((c) => String(c.uid) === String(uid) && c.status === 0) ?? null
 }
 
 /** The member's submission waiting for review, if any. */
@@ -99,7 +123,42 @@ const hasJobData = (m) => text(m.realname) && text(m.position) && (text(m.compan
 
 export const ID_CARD = /^\d{6}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 
+function bsState(state, m) {
+  const uid = String(m.uid)
+  const fields = {
+    verify2: m.verify2 ?? 0,
+    reason: text(m.verify2_reason),
+    tips: '认证材料仅限平台审核使用，不会对外显示',
+    license_tips: '营业执照上的<b>所有信息</b>需清晰可见',
+    errormsg: COMPANY_NOT_POSSIBLE[uid] ?? '',
+  }
+  if (companyWaitingOf(state, uid)) return { ...fields, state: 2, msg: '您的企业认证已提交，请等待审核' }
+  if (fields.errormsg) return { ...fields, state: -1, msg: fields.errormsg }
+  return ok(fields)
+}
+
 export const handlers = {
+  'member/getBsInfoState'(fields, ctx) {
+    const m = signedIn(fields, ctx)
+    if (!m) return SIGNED_OUT
+    return bsState(ctx.state, m)
+  },
+
+  'member/setBusiness'(fields, ctx) {
+    const m = signedIn(fields, ctx)
+    if (!m) return SIGNED_OUT
+    if (m.verify1 !== 1) return refuse('请先通过职业认证')
+    if (m.verify2 === 1) return refuse('您的企业认证已通过')
+    if (companyWaitingOf(ctx.state, m.uid)) return refuse('您的企业认证已提交，请等待审核')
+    const file = ctx.files.find((f) => f.field === 'businesslicense' && f.size > 0)
+    if (!file) return refuse('请选择营业执照图片')
+    if (!SAFE_PICTURES.includes(file.type)) return refuse('仅支持jpg、jpeg、gif、png格式的图片')
+    if (file.size > MAX_BYTES) return refuse('图片大小不能超过5M')
+    addCompany(ctx.state, m, keep(ctx, file).url)
+    m.verify2_reason = ''
+    return ok({}, '上传成功')
+  },
+
   'member/updateFaceVerifyState'(fields, ctx) {
     if (!signedIn(fields, ctx)) return SIGNED_OUT
     return text(fields.out_register_no) ? ok() : refuse('缺少登记号')

@@ -53,3 +53,19 @@ describe('job verification on the demo site', () => {
     expect(await demo.post('member/getRealnameVerifyState', await demo.signIn(10004))).toMatchObject({ verify6: 1, verify5: 0, face_verify: 1 })
   })
 })
+
+describe('company verification on the demo site', () => {
+  it('states by member; an accepted licence waits for review', async () => {
+    expect(await demo.post('member/getBsInfoState', await demo.signIn(10003))).toMatchObject({ state: 2 })
+    expect(await demo.post('member/getBsInfoState', await demo.signIn(10004))).toMatchObject({ state: 1, reason: expect.stringContaining('<a href=') })
+    expect(await demo.post('member/getBsInfoState', await demo.signIn(10013))).toMatchObject({ errormsg: expect.any(String) })
+    const s = await demo.signIn(10007)
+    expect(await demo.post('member/getBsInfoState', s)).toMatchObject({ state: 1, verify2: 0 })
+    const body = new FormData()
+    body.append('businesslicense', new Blob([Buffer.from('png')], { type: 'image/png' }), 'lic.png')
+    const up = await (await fetch(demo.url(`api/member/setBusiness?uid=${s.uid}&auth=${s.auth}`), { method: 'POST', body })).json()
+    expect(up).toMatchObject({ state: 1 })
+    expect(await demo.post('member/getBsInfoState', s)).toMatchObject({ state: 2 })
+    expect(await demo.post('member/getNewUserCreditData', s)).toMatchObject({ verify1: 1, verify2: 0 })
+  })
+})

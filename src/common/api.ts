@@ -110,6 +110,7 @@ export const api = {
     // the member is named by the fields, not by the stored sign-in
     getReplyMessage: post<{ set: number }>(),
     getZrInfoState: post(),
+    getBsInfoState: post(),
     getFaceVerifyState: post<{ out_register_no: string }>(),
     updateFaceVerifyState: post<{ out_register_no: string; confirmed: boolean }>(),
     verifyRealNameIdCard: post<{ realname: string; idcard: string }>(),

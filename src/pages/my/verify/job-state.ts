@@ -17,8 +17,17 @@ export type ZrLoad =
   /** no reply came */
   | { kind: 'none' }
 
-export async function loadZrState(): Promise<ZrLoad> {
-  const outcome = await outcomeOf(api.member.getZrInfoState())
+export function loadZrState(): Promise<ZrLoad> {
+  return loadStatus(api.member.getZrInfoState)
+}
+
+/** The company verification status: the same form of reply as the job one. */
+export function loadBsState(): Promise<ZrLoad> {
+  return loadStatus(api.member.getBsInfoState)
+}
+
+async function loadStatus(action: () => Promise<Dict>): Promise<ZrLoad> {
+  const outcome = await outcomeOf(action())
   if (outcome.ok) return { kind: 'ok', reply: outcome.reply }
   const state = stateOf(outcome.reply.state)
   return Number.isNaN(state) ? { kind: 'none' } : { kind: 'refused', state, reply: outcome.reply }
@@ -39,6 +48,40 @@ export function cachedVerify1(): number | null {
 /** Texts both the hub and the material pages show while a submission waits. */
 export const WAITING_LINES = ['您的职业认证已提交，请等待审核', '大约1-3个工作日（节假日顺延）', '请关注Pelmor官方服务消息通知']
 export const PASSED_TEXT = '您的职业认证已通过'
+
+/** The member's name as the overview shows it: "李*" for two characters, "张*伟" for more. */
+export function maskedName(name: unknown): string {
+  const chars = [...text(name)]
+  if (chars.length > 2) return `${chars[0]}*${chars[2]}`
+  if (chars.length === 2) return `${chars[0]}*`
+  return ''
+}
+
+export interface CardState {
+  /** the seal picture's name under append/common/, '' for none */
+  seal: '' | 'seal_verify.png' | 'seal_verify_wait.png'
+  showReason: boolean
+  /** '' when no button */
+  button: '' | '重新认证' | '立即去认证'
+}
+
+/** The job or company card of the overview by its verification, status state and reason. */
+export function cardState(verified: number, state: number, reason: string): CardState {
+  const passed = verified === 1
+  const seal = passed ? 'seal_verify.png' : state === 2 ? 'seal_verify_wait.png' : ''
+  const open = !passed && state === 1
+  return { seal, showReason: open && reason !== '', button: open ? (reason ? '重新认证' : '立即去认证') : '' }
+}
+
+export type CompanyView = 'impossible' | 'nojob' | 'passed' | 'waiting' | 'form'
+
+export function companyView(s: { errormsg: string; verify1: number; verify2: number; verify2state: number }): CompanyView {
+  if (s.errormsg) return 'impossible'
+  if (s.verify1 !== 1) return 'nojob'
+  if (s.verify2 === 1) return 'passed'
+  if (s.verify2state === 2) return 'waiting'
+  return 'form'
+}
 
 export type HubView = 'realname' | 'passed' | 'waiting' | 'impossible' | 'form'
 

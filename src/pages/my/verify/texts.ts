@@ -26,3 +26,11 @@ export const DEFAULT_EXEMPTION_REASONS: Record<string, string> = {
   4: '我已离职，无法提供',
   5: '其他原因',
 }
+
+/** The job data's labels on the hub and the overview (the company comes apart on both). */
+export const JOB_LABELS = [
+  ['姓名：', 'realname'],
+  ['品牌：', 'brand'],
+  ['职位：', 'position'],
+  ['手机：', 'mobile'],
+] as const
