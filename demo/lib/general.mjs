@@ -61,8 +61,9 @@ function multipleTree(list) {
 export const handlers = {
   ...Object.fromEntries(REPORTS.map((action) => [action, () => ok()])),
   'general/getRegions': (fields) => ok(fields.multiple === '1' ? { list: multipleTree(fixture('regions.json').list) } : fixture('regions.json')),
-  // the entry form's pictures (`file` company) read the address as a record
-  'general/uploadImgs': (fields, ctx) => upload('img0', (f) => ({ attachurl: f.url, imgurl: fields.file === 'company' ? { imgurl: f.url } : f.url }))(fields, ctx),
+  // the entry form's pictures (`file` company) and the evaluation's (`profile`) read the address as a record
+  'general/uploadImgs': (fields, ctx) =>
+    upload('img0', (f) => ({ attachurl: f.url, imgurl: ['company', 'profile'].includes(fields.file) ? { imgurl: f.url } : f.url }))(fields, ctx),
   'general/uploadSimple': upload('img', (f, ctx) => {
     const aid = ctx.state.nextAid++
     // a post names its pictures by these ids (posting.mjs)

@@ -255,12 +255,6 @@ export const handlers = {
     return ok({}, mark === 1 ? '将为您推荐更多类似内容' : '将减少推荐类似内容')
   },
 
-  'my/waitRecommend': (fields, ctx) => {
-    const member = signedIn(fields, ctx)
-    if (!member) return SIGNED_OUT
-    return ok({ pingjiaCount1: 2, pingjiaCount2: 1, feedbackCount: ctx.state.feedback.size, event: member.groupid >= 20 ? 1 : 0 })
-  },
-
   'quickcontact/getInfo': (fields, ctx) => {
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT

@@ -126,6 +126,8 @@ export const api = {
     delThread: post<{ tid: Id }>(),
     myCreateForumList: post<Record<string, string>>(),
     openThread: post<{ tid: Id }>(),
+    setForumRecommend: post<Record<string, string>, Reply & { showpraise?: unknown }>(),
+    setForumRecommendReply: post<{ id: string; reason: string }>(),
     delMyfav: post<{ tid: Id; idtype?: string }>(),
   }),
   forumnew: module('forumnew', {
@@ -164,6 +166,12 @@ export const api = {
   }),
   my: module('my', {
     getUpdateContactThreadList: post<{ type: number }>(),
+    lookLists: post<Record<string, string>>(),
+    waitRecommend: get<object, Reply & { pingjiaCount1?: unknown; pingjiaCount2?: unknown }>(),
+  }),
+  evaluate: module('evaluate', {
+    getinit: post<{ tid: string; fuid: string; threadtype: string; callback: number; act: string }>(),
+    myrecommendLists: post<{ type: number; status: string }>(),
   }),
   quickcontact: module('quickcontact', {
     acceptlists: post<{ status?: 0 }, Reply & { list?: unknown }>(),

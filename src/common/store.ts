@@ -30,6 +30,7 @@ export interface StoredValues {
   handleSwipe: unknown
   previousPage: string
   recommendClosed: string | number
+  lastShowpraise: string
   verifyBackRoute: string
   inviteuid: unknown
   chatuid: unknown
