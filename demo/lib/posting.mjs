@@ -58,6 +58,19 @@ export function settledTypes(uid) {
   return types
 }
 
+/** A settled entry's record and its site pages; a team entry carries a renewal notice. */
+function entryLinks(uid, type) {
+  const all = fixture('enterprise-records.json')
+  const records = type === 3 ? all.dealers : type === 8 ? all.teams : {}
+  const tid = Object.entries(records).find(([, r]) => String(r.authorid) === String(uid))?.[0] ?? ''
+  return {
+    tid,
+    seturl: `{site}member?mod=enter_edit&type=${type}`,
+    detailurl: `{site}enterprise/${tid}`,
+    ...(type === 8 ? { remain: { msg: '您的地推乙方入驻将于15天后到期，续费后可继续展示', btn: '立即续费' } } : {}),
+  }
+}
+
 /** The forum of the member's newest cooperation post, as the suggestion offers it. */
 function lastForum(uid) {
   const mine = fixture('threads.json').filter((t) => String(t.authorid) === String(uid) && FORUMS.some(([fid]) => fid === t.fid))
@@ -84,7 +97,15 @@ function publishinitlist(fields, ctx) {
     title0: '发布活动',
     list0: [{ icon: forumIcon(37), title: '活动', hint: '发布线下沙龙、展会、峰会等活动', fid: '37', type: '1' }],
     title1: '企业入驻',
-    list1: ENTRY_TYPES.map(([type, fid, title, hint, icon]) => ({ icon: `{site}static/${icon}`, title, hint, fid, type: String(type), is_settled: settled.has(type) ? 1 : 0 })),
+    list1: ENTRY_TYPES.map(([type, fid, title, hint, icon]) => ({
+      icon: `{site}static/${icon}`,
+      title,
+      hint,
+      fid,
+      type: String(type),
+      is_settled: settled.has(type) ? 1 : 0,
+      ...(member && settled.has(type) ? entryLinks(member.uid, type) : {}),
+    })),
   }
   const last = member && lastForum(member.uid)
   return ok(last ? { ...reply, last } : reply)

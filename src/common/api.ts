@@ -126,6 +126,7 @@ export const api = {
     delThread: post<{ tid: Id }>(),
     myCreateForumList: post<Record<string, string>>(),
     openThread: post<{ tid: Id }>(),
+    publishinitlist: post<object, Reply & { list1?: unknown }>(),
     setForumRecommend: post<Record<string, string>, Reply & { showpraise?: unknown }>(),
     setForumRecommendReply: post<{ id: string; reason: string }>(),
     delMyfav: post<{ tid: Id; idtype?: string }>(),
@@ -165,6 +166,7 @@ export const api = {
     receiveList: post({ session: false }),
   }),
   my: module('my', {
+    getMyReply: post(),
     getUpdateContactThreadList: post<{ type: number }>(),
     lookLists: post<Record<string, string>>(),
     waitRecommend: get<object, Reply & { pingjiaCount1?: unknown; pingjiaCount2?: unknown }>(),
