@@ -160,33 +160,38 @@ function getMyFriendList(fields, ctx) {
   return ok({ list: page(rows, fields) })
 }
 
+/** A member as the suggestion lists and the people search show them to `viewer`. */
+export function suggestionOf(state, viewer, m) {
+  const me = String(viewer.uid)
+  const id = String(m.uid)
+  const mine = new Set(friendsOf(state, me))
+  const common = friendsOf(state, id).filter((f) => mine.has(f))
+  const own = fixture('threads.json').filter((t) => String(t.authorid) === id)
+  const newest = own.reduce((a, t) => (!a || Number(t.tid) > Number(a.tid) ? t : a), null)
+  return {
+    uid: m.uid,
+    username: m.username,
+    field6: m.brand ?? '',
+    company: m.company ?? '',
+    position: m.position ?? '',
+    extgroup: m.extgroup ?? [],
+    forumCount: own.length,
+    forum_thread: newest ? { tid: newest.tid, subject: newest.subject } : '',
+    fcount: common.length,
+    fusername: common.length ? (state.sessions.member(common[0])?.username ?? '') : '',
+    isrequest: areFriends(state, me, id) ? '' : state.friendRequests.has(`${me}->${id}`) ? 1 : '0',
+  }
+}
+
 /** Members the member may know: not yet friends, those with friends in common first. */
 function suggestionsOf(state, member) {
   const me = String(member.uid)
   const mine = new Set(friendsOf(state, me))
-  const threads = fixture('threads.json')
   const rows = []
   for (let uid = 10001; uid < 10100; uid++) {
     const m = state.sessions.member(uid)
-    if (!m) continue
-    const id = String(m.uid)
-    if (id === me || mine.has(id)) continue
-    const common = friendsOf(state, id).filter((f) => mine.has(f))
-    const own = threads.filter((t) => String(t.authorid) === id)
-    const newest = own.reduce((a, t) => (!a || Number(t.tid) > Number(a.tid) ? t : a), null)
-    rows.push({
-      uid: m.uid,
-      username: m.username,
-      field6: m.brand ?? '',
-      company: m.company ?? '',
-      position: m.position ?? '',
-      extgroup: m.extgroup ?? [],
-      forumCount: own.length,
-      forum_thread: newest ? { tid: newest.tid, subject: newest.subject } : '',
-      fcount: common.length,
-      fusername: common.length ? (state.sessions.member(common[0])?.username ?? '') : '',
-      isrequest: state.friendRequests.has(`${me}->${id}`) ? 1 : '0',
-    })
+    if (!m || String(m.uid) === me || mine.has(String(m.uid))) continue
+    rows.push(suggestionOf(state, member, m))
   }
   return rows.sort((a, b) => b.fcount - a.fcount || a.uid - b.uid)
 }

@@ -104,6 +104,7 @@ export const api = {
     addblack: post<{ buid: Id; type: Id; tid: Id }>(),
     delblack: post<{ buid: Id; type: Id; tid: Id }>(),
     generateFaceVerifyNo: post(),
+    getInviteSerial: post<{ mobile: string }>(),
     getMyBlacklist: post<{ type: Id }>(),
     getRealnameVerifyState: post(),
     setRealnameVerify: post<{ realname: string; idcard: string }>(),
@@ -145,13 +146,18 @@ export const api = {
     agreeFriendContact: post<{ fuid: Id; type: number }, Reply & { msg?: string }>(),
     countFriend: post<object, Reply & { friend?: unknown; relation?: unknown; restnum?: unknown; friendAddCount?: unknown; maxfriendnum?: unknown }>(),
     denyRequestFriend: post<{ fuid: Id; remark: string }>(),
+    getMobileAddress: post<{ searchname: string }>(),
     getMyFriendList: post<{ searchname: string }>(),
     refauseFriendContact: post<{ fuid: Id; remark: string; type: number }>(),
     relatedPersonList: post<{ searchname?: string }>(),
     requestFriend: post<{ fuid: Id; continue: 0 | 1 }>(),
+    updateAddress: post<{ addrArray: string }>(),
   }),
   pm: module('pm', {
     sendmsg: post<{ touid: Id; message: string; type: string; plid: Id }, Reply & { item?: unknown }>(),
+  }),
+  search: module('search', {
+    zhaoren: post<{ title: string }>(),
   }),
   sms: module('sms', {
     getfriendnoticelist: post<{ clean_new?: 1 }, Reply & { list?: unknown; count?: unknown }>(),

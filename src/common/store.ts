@@ -36,6 +36,8 @@ export interface StoredValues {
   chatuid: unknown
   commendList: unknown
   searchRecord: unknown
+  /** the people search's keywords, newest first */
+  usersearchRecord: string[]
   privacyConsentVersion: unknown
   lastLoginAccounts: unknown
   LastLoginPhoneNumbers: unknown

@@ -1,6 +1,6 @@
 // Demo providers of the outside services a browser lacks: a cashier for the phone's payment
 // service, a store for Apple purchases (when storage `demoPlatform` is "ios"), the operator's
-// mini programs, the outside sign-ins and Alipay's identity check. Each screen says "演示" and settles on the demo site, so a payment is done only
+// mini programs, the outside sign-ins, Alipay's identity check and the address book. Each screen says "演示" and settles on the demo site, so a payment is done only
 // when the site says so. Chosen by main.ts for demo builds; the screens load when first needed.
 import { emitAppHide, emitAppShow } from '../app'
 import { appVisibility } from '../router'
@@ -85,6 +85,8 @@ export function demoDevice(base: DeviceServices, opts: DemoOptions): DeviceServi
       // the demo sheet closes on the member's answer
       close() {},
     },
+    // the phone's address book: the demo sheet's sample contacts
+    contacts: { ...base.contacts, available: () => true, pick: async () => (await screens()).addressBook() },
     miniProgram: {
       async launch(o) {
         void visitMiniProgram('wechat', o.path ?? '')

@@ -1,6 +1,6 @@
 // The demo providers' screens: plain DOM over the app, each marked "演示".
 import { platform } from '../platform'
-import type { OAuthResult, PayResult } from '../types'
+import type { Contact, OAuthResult, PayResult } from '../types'
 
 const PROVIDER_NAMES: Record<string, string> = { alipay: '支付宝', wxpay: '微信支付', appleiap: 'App Store' }
 const CANCELLED = 'requestPayment:fail User canceled'
@@ -223,4 +223,34 @@ export async function signIn(siteUrl: string, provider: string): Promise<OAuthRe
 /** Alipay's identity check for hand-off `no`; the site records the answer for the app's polls. */
 export async function identityCheck(siteUrl: string, no: string): Promise<void> {
   await consent(siteUrl, '支付宝身份核验', '请确认由本人完成人脸核验', { kind: 'alipay', no })
+}
+
+const DEMO_CONTACTS: Contact[] = [
+  { name: '张阿姨', phones: [] },
+  { name: '王芳', phones: ['138 0013 8002'] },
+  { name: '刘总:渠道,华东', phones: ['13900001111'] },
+  { name: '陈静（云朵家纺）', phones: ['13800138005'] },
+  { name: '周师傅', phones: ['13700002222'] },
+]
+
+/** The phone's address book: the sample contacts, read when the member allows it. */
+export function addressBook(): Promise<Contact[]> {
+  return new Promise((resolve, reject) => {
+    const { box, close } = mountSheet()
+    box.classList.add('demo-contacts')
+    head(box, '演示通讯录', '演示通讯录，联系人为示例数据')
+    const names = el('p', 'demo-sheet__path', DEMO_CONTACTS.map((c) => `${c.name} ${c.phones[0] ?? '（无号码）'}`).join('\n'))
+    names.style.whiteSpace = 'pre-line'
+    const read = button('读取通讯录', true)
+    const cancel = button('取消', false)
+    box.append(names, read, cancel)
+    read.onclick = () => {
+      close()
+      resolve(DEMO_CONTACTS.map((c) => ({ name: c.name, phones: [...c.phones] })))
+    }
+    cancel.onclick = () => {
+      close()
+      reject({ errMsg: 'contacts:fail cancel' })
+    }
+  })
 }
