@@ -8,6 +8,7 @@ import { SIGNED_OUT, signedIn } from './session.mjs'
 import { contactView } from './unlock.mjs'
 import { ownerFields } from './props.mjs'
 import { ownState, sampleThreads, threadTerm } from './mythreads.mjs'
+import { recordView } from './favhistory.mjs'
 import { threadExtras } from './favshare.mjs'
 import { allowsFreeText, onlyAuthorOf } from './replies.mjs'
 
@@ -139,6 +140,7 @@ export const handlers = {
     if (sent && (!viewer || String(fields.tid) === SESSION_ENDED_TID)) return SIGNED_OUT
     const t = allThreads(ctx.state).find((x) => String(x.tid) === String(fields.tid ?? ''))
     if (!t) return gone(String(fields.tid ?? ''))
+    recordView(ctx.state, viewer?.uid, t.tid)
     return ok(contactView(recordOf(t, viewer, Math.floor(Date.now() / 1000), ctx.state), viewer, ctx.state))
   },
   'tag/getRelatethread': (fields, ctx) => related(fields, ctx, Math.floor(Date.now() / 1000)),

@@ -131,6 +131,7 @@ export const api = {
     setForumRecommend: post<Record<string, string>, Reply & { showpraise?: unknown }>(),
     setForumRecommendReply: post<{ id: string; reason: string }>(),
     delMyfav: post<{ tid: Id; idtype?: string }>(),
+    delMyfavid: post<{ id: string[] }>(),
   }),
   forumnew: module('forumnew', {
     getFroumthreadsBytids: post<{ tids: unknown }>(),
@@ -172,6 +173,9 @@ export const api = {
     receiveList: post({ session: false }),
   }),
   my: module('my', {
+    delMyHistory: post<{ id: string[] }>(),
+    getMyFav: post(),
+    getMyHistory: post(),
     getMyReply: post(),
     getUpdateContactThreadList: post<{ type: number }>(),
     lookLists: post<Record<string, string>>(),
