@@ -144,6 +144,7 @@ export const api = {
   }),
   friend: module('friend', {
     acceptRequestFriend: post<{ fuid: Id }, Reply & { msg?: string }>(),
+    applyFriendContact: post<{ tuid: Id; type: 1 | 2 | 3 }>(),
     agreeFriendContact: post<{ fuid: Id; type: number }, Reply & { msg?: string }>(),
     countFriend: post<object, Reply & { friend?: unknown; relation?: unknown; restnum?: unknown; friendAddCount?: unknown; maxfriendnum?: unknown }>(),
     denyRequestFriend: post<{ fuid: Id; remark: string }>(),
@@ -155,7 +156,10 @@ export const api = {
     updateAddress: post<{ addrArray: string }>(),
   }),
   pm: module('pm', {
+    chatalldel: post<{ tuid: Id; plid: Id; pmid?: Id }>(),
+    lists: post<{ touid: Id }>(),
     sendmsg: post<{ touid: Id; message: string; type: string; plid: Id }, Reply & { item?: unknown }>(),
+    setOffchatuids: post<{ tuid: Id }>(),
   }),
   search: module('search', {
     zhaoren: post<{ title: string }>(),

@@ -116,6 +116,20 @@ export function refusalLink(node: RichNode): LinkDecision {
   return { kind: 'webview', href, url: `/pages/webview?url=${encodeURIComponent(href)}` }
 }
 
+/**
+ * A tap in a message another member wrote: only a thread (`ptid=` and digits in the query), an
+ * http(s) picture or an http(s) page in the in-app web page; nothing else leads anywhere.
+ */
+export function chatLink(node: RichNode): LinkDecision {
+  if (node.name.toLowerCase() !== 'a') return NONE
+  const href = (node.attrs.href ?? '').trim().replace(/&amp;/g, '&')
+  const tid = href.match(/[?&]ptid=(\d+)/)?.[1]
+  if (tid) return { kind: 'thread', tid, url: `/pages/index/viewthread?tid=${tid}` }
+  if (!WEB.test(href)) return NONE
+  if (PICTURE_ENDINGS.some((end) => href.endsWith(end))) return { kind: 'preview', urls: [href], current: 0 }
+  return { kind: 'webview', href, url: `/pages/webview?url=${encodeURIComponent(href)}` }
+}
+
 export interface LinkHooks {
   /** closes the page's bottom popup before the notice sheet opens */
   closePopup?: () => void

@@ -4,7 +4,8 @@ import { globalData } from '@/common/globalData'
 import { stateOf } from '@/common/jump'
 import { replyOf } from '@/common/refusal'
 import { request, session, type Reply } from '@/common/request'
-import type { Contact } from '@/kit'
+import { device, type Contact } from '@/kit'
+import { addRecord } from '@/common/request'
 
 export type ContactKind = 'mobile' | 'wechat' | 'qq' | 'telephone' | 'email'
 export type SheetAction = 'call' | 'copy' | 'add'
@@ -95,6 +96,34 @@ export function inAddressBook(contacts: readonly Contact[] | null | undefined, d
 
 /** The name the address-book failure is recorded under. */
 export const ADDRESS_BOOK_RECORD_ID = 'addPhoneContact'
+
+function describe(e: unknown): string {
+  if (e instanceof Error) return e.message
+  if (typeof e === 'string') return e
+  try {
+    return JSON.stringify(e) ?? String(e)
+  } catch {
+    return String(e)
+  }
+}
+
+/** The stored contacts, [] when the book cannot be read, null when reading it raised an error (recorded). */
+export async function readAddressBook(where: string): Promise<Contact[] | null> {
+  const book = device().contacts
+  let readable = false
+  try {
+    readable = book.available()
+  } catch {
+    readable = false
+  }
+  if (!readable) return []
+  try {
+    return await book.pick()
+  } catch (e) {
+    void addRecord({ id: ADDRESS_BOOK_RECORD_ID, url: where, message: describe(e), code: 30001 })
+    return null
+  }
+}
 
 // ---------- friend request ----------
 
