@@ -202,7 +202,7 @@ describe('chat page: sending', () => {
     ])
     let n = 0
     p.site.reply('general/uploadImgs', () => (++n === 1 ? { state: 1, attachurl: 'https://img.x.cn/1.jpg' } : { state: -1, msg: '太大' }))
-    p.site.reply('pm/sendmsg', (f) => ({ state: 1, item: msg(30, { isme: true, type: 'img', image: f.message }) }))
+    p.site.reply('pm/sendmsg', (f: Record<string, string>) => ({ state: 1, item: msg(30, { isme: true, type: 'img', image: f.message }) }))
     await tap(page.querySelector('[aria-label="更多功能"]'))
     await tap([...page.querySelectorAll('.chat__tool')].find((b) => b.textContent === '图片'))
     await vi.advanceTimersByTimeAsync(500)
