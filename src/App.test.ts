@@ -156,6 +156,8 @@ describe('push messages', () => {
   async function onPage(path: string, storage: Record<string, unknown> = {}) {
     await boot({ storage: { uid: '5', auth: 'tok', ...storage } })
     if (path === 'pages/message/message') await switchTab('/' + path)
+    // the chat names its partner itself
+    else if (path === 'pages/message/chat') await navigateTo('/' + path + '?uid=' + (storage.chatuid ?? ''))
     else if (path !== QUIET_PAGE) await navigateTo('/' + path)
     await settle()
     const events: string[] = []
