@@ -16,6 +16,7 @@ import { globalData } from './common/globalData'
 import { useTimers } from './common/timers'
 import { decideLaunch } from './app/launch-args'
 import { handlePush, openTarget } from './app/push'
+import { clearIconBadge, showIconBadge } from './common/badge'
 
 export { globalData }
 
@@ -23,11 +24,6 @@ export { globalData }
 export const APP_MARKER = 'App.vue'
 
 const XIAOMI = 'xiaomi'
-
-function clearBadge(): void {
-  device().push.setBadge(0)
-  device().push.setBadge(-1)
-}
 
 function topRoute(): string {
   const pages = getCurrentPages()
@@ -101,7 +97,7 @@ export function createApp(): AppObject {
       } else {
         const info = system
         const run = (b: string) => {
-          if (b !== XIAOMI) later(clearBadge, 500)
+          if (b !== XIAOMI) later(clearIconBadge, 500)
         }
         if (info) run(brand())
         else
@@ -136,10 +132,7 @@ export function createApp(): AppObject {
         const counts = (await $common.getmessagecount()) as { unReadAllCount?: number } | undefined
         if (!counts) return
         setStorageSync('messageCount', counts)
-        const total = Number(counts.unReadAllCount) || 0
-        if (total === 0) {
-          if (brand() !== XIAOMI) clearBadge()
-        } else device().push.setBadge(total)
+        showIconBadge(Number(counts.unReadAllCount) || 0, brand())
       } catch {
         /* badge and counts keep their last values */
       }

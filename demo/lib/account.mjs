@@ -1,10 +1,7 @@
-// Sign-in codes, the member record, unread counts and the daily sign-in.
-import { fixture } from './fixtures.mjs'
+// Sign-in codes, the member record and the daily sign-in (unread counts are chat.mjs's).
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { timestampAge, verifySigned } from './sign.mjs'
-import { newRequestCount } from './friends.mjs'
-import { newQuickCount } from './sidelists.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** how far a signed timestamp may be from the server's clock, in seconds */
@@ -36,12 +33,6 @@ export const handlers = {
     // an introduction waits for review until the operator takes it
     const verifydata = member.field5_pending ? { field5: member.field5_pending } : {}
     return ok({ userdata: structuredClone(member), verifydata, tips: PROFILE_TIPS })
-  },
-
-  'sms/newXiaoxiCount'(fields, ctx) {
-    const member = signedIn(fields, ctx)
-    if (!member) return SIGNED_OUT
-    return ok({ ...fixture('messages.json'), newFriendnotice: newRequestCount(ctx.state, member.uid), quickContact: newQuickCount(ctx.state, member.uid) })
   },
 
   // the site's plugin entry: only the daily sign-in

@@ -4,6 +4,9 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { latestNotice, readAllNotices, unreadNotices } from './notices.mjs'
+import { newRequestCount } from './friends.mjs'
+import { newQuickCount } from './sidelists.mjs'
 
 /** The operator's service account, which answers the prop pages' "咨询". */
 export const SERVICE_UID = '10001'
@@ -47,6 +50,7 @@ function seed(state) {
   add(10004, 10002, 90, { type: 'text', message: '下周三方便来我们仓库看看吗？' }, false)
   add(10005, 10002, 30, { type: 'text', message: '合作的事我们内部再商量一下。' })
   state.chatExchanged.add(pairKey(10002, 10003) + ':1')
+  state.chatMuted.add('10002:10004')
 }
 
 const partnerOf = (fields) => String(fields.tuid ?? fields.touid ?? '').trim()
@@ -226,8 +230,99 @@ function applyFriendContact(fields, ctx) {
   return ok({}, '已申请，等待对方同意')
 }
 
+const PREVIEW = { img: '[图片]', mingpian: '[名片]', hezuo: '[合作]' }
+const OFFICIAL = new Set([SERVICE_UID])
+
+function plidOf(a, b) {
+  const [low, high] = [Number(a), Number(b)].sort((x, y) => x - y)
+  return low * 100000 + (high % 100000)
+}
+
+/** The member's conversations, newest first, after the assistant's and the system's rows. */
+function conversations(state, member) {
+  const me = String(member.uid)
+  const rows = []
+  for (const [key, messages] of state.chatMessages) {
+    const [a, b] = key.split(':')
+    if ((a !== me && b !== me) || messages.length === 0) continue
+    const partnerUid = a === me ? b : a
+    const partner = state.sessions.member(partnerUid)
+    if (!partner) continue
+    const last = messages[messages.length - 1]
+    rows.push({
+      at: last.at,
+      row: {
+        plid: plidOf(me, partnerUid),
+        uid: Number(partnerUid),
+        username: partner.username,
+        brand: partner.brand ?? '',
+        position: partner.position ?? '',
+        company: partner.company ?? '',
+        icon: '',
+        newCount: messages.filter((m) => m.to === me && !m.read).length,
+        undisturb: state.chatMuted.has(`${me}:${partnerUid}`) ? 1 : 0,
+        ext_image: partner.extgroup ?? [],
+        isGuanfang: OFFICIAL.has(partnerUid),
+        dateline: timeText(last.at),
+        content: last.type === 'text' ? last.message : PREVIEW[last.type] ?? '',
+      },
+    })
+  }
+  rows.sort((x, y) => y.at - x.at)
+  const unread = unreadNotices(state, me)
+  const assistant = latestNotice(state, me, false)
+  const system = latestNotice(state, me, true)
+  return [
+    { type: 'assistant', uid: 0, plid: 0, username: 'pelmor小助手', icon: '{site}static/demo/notice/assistant.png?t=助手', newCount: unread.assistant, undisturb: 0, ...assistant },
+    { type: 'system', uid: 0, plid: 0, username: '系统通知', icon: '{site}static/demo/notice/system.png?t=系统', newCount: unread.system, undisturb: 0, ...system },
+    ...rows.map((r) => r.row),
+  ]
+}
+
+function alists(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const page = Math.max(1, parseInt(fields.page, 10) || 1)
+  const size = Math.min(100, Math.max(1, parseInt(fields.pageSize, 10) || 10))
+  return ok({ list: conversations(ctx.state, member).slice((page - 1) * size, page * size) })
+}
+
+function clearallUnread(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  for (const messages of ctx.state.chatMessages.values()) for (const m of messages) if (m.to === String(member.uid)) m.read = true
+  readAllNotices(ctx.state, member.uid)
+  return ok({}, '已清除')
+}
+
+function chatdel(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const tuid = partnerOf(fields)
+  if (!validPartner(tuid, member)) return refuse('聊天对象不存在')
+  const key = pairKey(member.uid, tuid)
+  if (!(ctx.state.chatMessages.get(key) ?? []).length) return refuse('会话不存在或已删除')
+  ctx.state.chatMessages.set(key, [])
+  return ok({}, '已删除')
+}
+
+/** Unread counts: chats and notices from the stores, the rest as the sample has them. */
+function newXiaoxiCount(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const me = String(member.uid)
+  let chats = 0
+  for (const messages of ctx.state.chatMessages.values()) chats += messages.filter((m) => m.to === me && !m.read).length
+  const n = unreadNotices(ctx.state, me)
+  return ok({ ...fixture('messages.json'), newFriendnotice: newRequestCount(ctx.state, me), quickContact: newQuickCount(ctx.state, me), newChatCount: chats, newnothezuo: n.assistant, newnothezuoonly: n.hezuo, newnotfriendonly: n.friend, newnotice: n.system })
+}
+
 export const handlers = {
+  'pm/alists': alists,
+  'pm/chatdel': chatdel,
+  'pm/clearallUnread': clearallUnread,
   'pm/lists': lists,
+  'sms/newXiaoxiCount': newXiaoxiCount,
   'pm/sendmsg': sendmsg,
   'pm/setOffchatuids': setOffchatuids,
   'pm/chatalldel': chatalldel,

@@ -156,7 +156,10 @@ export const api = {
     updateAddress: post<{ addrArray: string }>(),
   }),
   pm: module('pm', {
+    alists: post(),
     chatalldel: post<{ tuid: Id; plid: Id; pmid?: Id }>(),
+    chatdel: post<{ tuid: Id; plid: Id }>(),
+    clearallUnread: post(),
     lists: post<{ touid: Id }>(),
     sendmsg: post<{ touid: Id; message: string; type: string; plid: Id }, Reply & { item?: unknown }>(),
     setOffchatuids: post<{ tuid: Id }>(),
@@ -165,6 +168,8 @@ export const api = {
     zhaoren: post<{ title: string }>(),
   }),
   sms: module('sms', {
+    delnotice: post<{ id: Id }>(),
+    getallnoticelist: post<{ state: number; type?: number }>(),
     getfriendnoticelist: post<{ clean_new?: 1 }, Reply & { list?: unknown; count?: unknown }>(),
   }),
   misc: module('misc', {
@@ -175,6 +180,9 @@ export const api = {
   }),
   invite: module('invite', {
     receiveList: post({ session: false }),
+  }),
+  push: module('push', {
+    remindSet: post<{ type: 'permission'; status: 0 | 1 }>(),
   }),
   my: module('my', {
     delMyHistory: post<{ id: string[] }>(),

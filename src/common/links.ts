@@ -130,6 +130,23 @@ export function chatLink(node: RichNode): LinkDecision {
   return { kind: 'webview', href, url: `/pages/webview?url=${encodeURIComponent(href)}` }
 }
 
+/**
+ * A tap in a notice: with `complete`, an address without a scheme is a site address; then a
+ * picture is previewed and an http(s) page opens in the web page, as in a refusal reason.
+ */
+export function noticeLink(node: RichNode, complete: boolean, site = $siteurl): LinkDecision {
+  const name = node.name.toLowerCase()
+  if (name === 'img') {
+    const src = (node.attrs.src ?? '').trim()
+    const url = complete ? absolute(src, site) : src
+    return src && WEB.test(url) ? { kind: 'preview', urls: [url], current: 0 } : NONE
+  }
+  if (name !== 'a') return NONE
+  const href = (node.attrs.href ?? '').trim().replace(/&amp;/g, '&')
+  if (!href) return NONE
+  return refusalLink({ name: 'a', attrs: { href: complete ? absolute(href, site) : href } })
+}
+
 export interface LinkHooks {
   /** closes the page's bottom popup before the notice sheet opens */
   closePopup?: () => void

@@ -7,6 +7,19 @@ function unsupported(what: string): Error {
   return Object.assign(new Error(`${what}:fail not supported in this browser`), { errMsg: `${what}:fail not supported` })
 }
 
+/** The text of the QR code in a picture, or null; the decoder is fetched on first use only. */
+async function decodeQr(bitmap: ImageBitmap): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr')
+  const canvas = document.createElement('canvas')
+  canvas.width = bitmap.width
+  canvas.height = bitmap.height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return null
+  ctx.drawImage(bitmap, 0, 0)
+  const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+  return jsQR(data, width, height)?.data ?? null
+}
+
 function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<ChosenFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -242,13 +255,16 @@ export function browserDevice(launchText: string): DeviceServices {
     },
     scan: {
       async scan() {
-        const Detector = (window as any).BarcodeDetector
-        if (!Detector) throw unsupported('scanCode')
         const [img] = await pickFiles('image/*', false, true)
         const bitmap = await createImageBitmap(img.file!)
-        const codes = await new Detector({ formats: ['qr_code'] }).detect(bitmap)
-        if (!codes.length) throw { errMsg: 'scanCode:fail no code' }
-        return String(codes[0].rawValue)
+        const Detector = (window as any).BarcodeDetector
+        let found: string | null
+        if (Detector) {
+          const codes = await new Detector({ formats: ['qr_code'] }).detect(bitmap)
+          found = codes.length ? String(codes[0].rawValue) : null
+        } else found = await decodeQr(bitmap)
+        if (found === null) throw { errMsg: 'scanCode:fail no code' }
+        return found
       },
     },
     media: {
