@@ -70,6 +70,8 @@ const dialogTexts = () => {
 const sheetRows = () => [...document.body.querySelectorAll<HTMLElement>('.chat-sheet .van-action-sheet__item')].filter((e) => e.offsetParent !== undefined).map((e) => e.textContent!.trim())
 async function tap(el: Element | null | undefined) {
   if (!el) throw new Error('nothing to tap')
+  // the view takes no event older than its handlers, and fake time stands still
+  await vi.advanceTimersByTimeAsync(1)
   ;(el as HTMLElement).click()
   await settle()
 }
