@@ -11,11 +11,11 @@ export interface LongPress {
   readonly held: boolean
 }
 
-export function useLongPress(onHold: () => void, ms = 800): LongPress {
+/** `onHold` returns false when the hold leads nowhere: the lift is then a tap as any other. */
+export function useLongPress(onHold: () => boolean | void, ms = 800): LongPress {
   let held = false
   const timer = useTimeout(() => {
-    held = true
-    onHold()
+    held = onHold() !== false
   }, ms)
   return {
     start() {

@@ -173,6 +173,10 @@ describe('messages tab', () => {
     expect(document.querySelector('.message-sheet .van-action-sheet__header')!.textContent).toContain('成员3')
     await tap(rowEls()[1])
     expect(getCurrentPages()).toHaveLength(1)
+    // a hold on a notice row leaves its tap alone
+    await hold(rowEls()[0])
+    await tap(rowEls()[0])
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/message/notification')
   })
 
   it('deleting asks, sends the row and takes it out; a failure keeps it; the clear dialog still reads 确定', async () => {
