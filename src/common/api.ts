@@ -101,8 +101,9 @@ export const api = {
     openReserveRefresh: post<{ tid: Id; fid?: Id }>(),
   }),
   member: module('member', {
-    addblack: post<{ buid: Id; type: Id; tid: Id }>(),
-    delblack: post<{ buid: Id; type: Id; tid: Id }>(),
+    // without `type` and `tid` the member goes on (or off) the blacklist
+    addblack: post<{ buid: Id; type?: Id; tid?: Id }>(),
+    delblack: post<{ buid: Id; type?: Id; tid?: Id }>(),
     generateFaceVerifyNo: post(),
     getInviteSerial: post<{ mobile: string }>(),
     getMyBlacklist: post<{ type: Id }>(),
@@ -125,6 +126,7 @@ export const api = {
     addCollectForum: post<{ tid: Id; idtype?: string }>(),
     closeThread: post<{ tid: Id }>(),
     delThread: post<{ tid: Id }>(),
+    memberForumList: post<{ fuid: Id }>(),
     myCreateForumList: post<Record<string, string>>(),
     openThread: post<{ tid: Id }>(),
     publishinitlist: post<object, Reply & { list1?: unknown }>(),
@@ -152,6 +154,7 @@ export const api = {
     getMyFriendList: post<{ searchname: string }>(),
     refauseFriendContact: post<{ fuid: Id; remark: string; type: number }>(),
     relatedPersonList: post<{ searchname?: string }>(),
+    releaseFriend: post<{ fuid: Id }>(),
     requestFriend: post<{ fuid: Id; continue: 0 | 1 }>(),
     updateAddress: post<{ addrArray: string }>(),
   }),
@@ -166,6 +169,15 @@ export const api = {
   }),
   search: module('search', {
     zhaoren: post<{ title: string }>(),
+  }),
+  space: module('space', {
+    getPersonData: post<{ zrid: Id }>(),
+  }),
+  usertags: module('usertags', {
+    addUsertagsApprove: post<{ tag_id: Id; tuid: Id }>(),
+    cancelUsertagsApprove: post<{ tagid: Id; tuid: Id }>(),
+    // the owner goes as `uid`; the personal page sends no `auth`
+    getUsertagsApproveLists: post<{ uid: Id; lookuid: Id; auth?: string }, Reply & { list?: unknown; list_offer?: unknown; list_need?: unknown }>({ session: false }),
   }),
   sms: module('sms', {
     delnotice: post<{ id: Id }>(),
