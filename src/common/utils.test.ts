@@ -100,6 +100,11 @@ describe('text helpers', () => {
     expect(highlightFirst(text, keyword)).toBe(out)
   })
 
+  it('highlightFirst with anyCase marks a name holding the keyword in another case', () => {
+    expect(highlightFirst('ABC王', 'abc', { anyCase: true })).toBe(red('ABC') + '王')
+    expect(highlightFirst('王芳', 'abc', { anyCase: true })).toBe('王芳')
+  })
+
   it.each([
     ['abcdef', 4, 'abcd...'],
     ['abc', 4, 'abc'],

@@ -117,14 +117,17 @@ export function highlight(text: unknown, keyword: unknown): string {
 }
 
 /**
- * Markup of `text` for the people lists: only when the text holds `keyword` exactly as typed, its
- * first occurrence in any letter case goes red. Both are escaped, so the result is safe to show.
+ * Markup of `text` for the people lists: only when the text holds `keyword` exactly as typed (or,
+ * with `anyCase`, in any letter case), its first occurrence in any letter case goes red. Both are
+ * escaped, so the result is safe to show.
  */
-export function highlightFirst(text: unknown, keyword: unknown): string {
+export function highlightFirst(text: unknown, keyword: unknown, opts: { anyCase?: boolean } = {}): string {
   const t = text === undefined || text === null ? '' : String(text)
   const k = keyword === undefined || keyword === null ? '' : String(keyword)
-  if (!k || !t.includes(k)) return escapeHtml(t)
-  const m = new RegExp(escapeRegExp(k), 'i').exec(t)!
+  if (!k || (!opts.anyCase && !t.includes(k))) return escapeHtml(t)
+  const found = new RegExp(escapeRegExp(k), 'i').exec(t)
+  if (!found) return escapeHtml(t)
+  const m = found
   return escapeHtml(t.slice(0, m.index)) + '<span style="color: red;">' + escapeHtml(m[0]) + '</span>' + escapeHtml(t.slice(m.index + m[0].length))
 }
 
