@@ -16,15 +16,18 @@ export function initState(state) {
   state.events = {
     // every enrolment: {id, tid, uid, ticketid, count, pay_state (3 paid, 1 waiting), dateline}
     enrolments: fixture(DATA).enrolments,
+    // events published or changed here, by tid, in the sample events' shape
+    saved: new Map(),
+    nextTid: 5100,
   }
 }
 
 const same = (a, b) => String(a ?? '') === String(b ?? '')
 const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
 
-/** The sample event, or null. */
-export function eventOf(tid) {
-  return fixture(DATA).events.find((e) => same(e.tid, tid)) ?? null
+/** The event as saved here, else the sample one, or null. */
+export function eventOf(tid, state) {
+  return state?.events?.saved.get(String(tid)) ?? fixture(DATA).events.find((e) => same(e.tid, tid)) ?? null
 }
 
 function enrolmentsOf(state, tid, uid) {
@@ -62,7 +65,7 @@ function lowestPrice(e) {
 }
 
 function detailInfo(fields, ctx) {
-  const e = eventOf(fields.tid)
+  const e = eventOf(fields.tid, ctx.state)
   const viewer = signedIn(fields, ctx)
   const own = !!viewer && same(viewer.uid, e?.user.authorid)
   if (!e || (Number(e.displayorder) === -4 && !own)) return { state: -2, msg: '该活动不存在或已删除' }

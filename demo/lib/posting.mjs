@@ -197,7 +197,7 @@ function publish(fields, ctx) {
   })
   return ok({ tid, magic_id: 12, magic_buy_type: 1 }, '发布成功')
 }
-const EDIT_REFUSED = new Set(['5020'])
+const EDIT_REFUSED = new Set(['5020', '5057'])
 
 /** The viewer of a request: a member, null when signed out, or SIGNED_OUT for a stale session. */
 function viewerOf(fields, ctx) {

@@ -71,7 +71,10 @@ export const api = {
     editEnterInitNo3: post<Record<string, string | number>>(),
   }),
   event: module('event', {
+    createEventThread: post<Record<string, string>, Reply & { tid?: unknown; magic_id?: unknown; magic_buy_type?: unknown }>(),
     detailInfo: post<{ tid: Id }, Reply & { info?: unknown; company?: unknown }>(),
+    editEventThread: post<Record<string, string>>(),
+    eventOptionSortListReconstruct: post<{ tid: Id; fid: Id }>(),
     getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),
   }),
   index: module('index', {
@@ -136,6 +139,7 @@ export const api = {
     delMyfavid: post<{ id: string[] }>(),
   }),
   forumnew: module('forumnew', {
+    getAbnormalState: post<{ tid: Id }, Reply & { warn?: unknown }>(),
     getFroumthreadsBytids: post<{ tids: unknown }>(),
     getReplylist: post<{ tid: Id; pid?: Id }>(),
     ignoreWarn: post<{ tid: Id; type: string }>(),
