@@ -31,7 +31,8 @@ export function eventOf(tid, state) {
 }
 
 function enrolmentsOf(state, tid, uid) {
-  return (state.events?.enrolments ?? []).filter((r) => same(r.tid, tid) && (uid === undefined || same(r.uid, uid)))
+  // a cancelled enrolment no longer counts
+  return (state.events?.enrolments ?? []).filter((r) => same(r.tid, tid) && (uid === undefined || same(r.uid, uid)) && Number(r.pay_state) !== -1)
 }
 
 /** A ticket kind with the viewer's own counts. */
@@ -46,6 +47,16 @@ function priceOf(e, ticketid) {
   return Number(e.cost.find((k) => same(k.id, ticketid))?.cost_price ?? 0)
 }
 
+const STATES = { 1: ['待付款', 'ff6131'], 3: ['已支付', '07c160'], 4: ['退款中', 'f0a040'] }
+
+/** An enrolment as the enrolment form lists the member's earlier ones. */
+function recordOf(e, r) {
+  const kind = e.cost.find((k) => same(k.id, r.ticketid)) ?? {}
+  const [pay_type, pay_type_color] = STATES[r.pay_state] ?? ['', '999999']
+  const review = Number(kind.cost_verify) === 2 ? '等待主办方审核' : '报名成功'
+  return { ticket_name: kind.cost_name ?? '', pay_type, pay_type_color, ticket_price: kind.cost_price ?? '', dateline: r.dateline, pay_time: r.pay_time ?? '', message: `${r.count}张，${review}`, orderid: r.orderid ?? '' }
+}
+
 function mybuyOf(e, mine) {
   const paid = mine.filter((r) => Number(r.pay_state) === 3)
   const unpaid = mine.filter((r) => Number(r.pay_state) === 1)
@@ -56,8 +67,18 @@ function mybuyOf(e, mine) {
     allmoney: money(cost(paid)),
     allnopayapplynumber: sum(unpaid),
     allnopaymoney: money(cost(unpaid)),
-    list: mine.map((r) => ({ ...r })),
+    list: mine.map((r) => recordOf(e, r)),
   }
+}
+
+/** The enrolment form with the viewer's name and mobile filled in (the mobile fixed once known). */
+function enrollsFor(items, viewer) {
+  return items.map((i) => {
+    if (!viewer) return { ...i, option_value: '' }
+    if (i.identifier === 'realname') return { ...i, option_value: viewer.realname || viewer.username || '' }
+    if (i.identifier === 'mobile') return { ...i, option_value: viewer.mobile || '', disabled: viewer.mobile ? 1 : 0 }
+    return { ...i, option_value: '' }
+  })
 }
 
 function lowestPrice(e) {
@@ -87,6 +108,7 @@ function detailInfo(fields, ctx) {
     cost: e.cost.map((k) => kindFor(k, mine)),
     mybuy: viewer ? mybuyOf(e, mine) : {},
     buynum: mine.length,
+    enrolls: enrollsFor(e.enrolls ?? [], viewer),
     faved: viewer ? favedOf(ctx.state, viewer.uid, 'tid', e.tid) : 0,
     is_onlyauthor: onlyAuthorOf(ctx.state, e.tid),
     is_expired: 0,

@@ -14,11 +14,12 @@ function data() {
 }
 
 /** transtype -> { price(order, ctx, member): yuan text or null when not for sale, settle(order, ctx), name } */
+// several areas may sell under one transtype (an order goes to the first that prices it)
 const products = new Map()
 
 /** Other areas put what they sell here. */
 export function sellable(transtypes, product) {
-  for (const t of transtypes) products.set(String(t), product)
+  for (const t of transtypes) products.set(String(t), [...(products.get(String(t)) ?? []), product])
 }
 
 export function initState(state) {
@@ -50,10 +51,16 @@ function tradeNumber(state) {
 /** The order the fields describe, priced by the site; `{refusal}` when it cannot be sold. */
 function priced(fields, ctx, member) {
   const t = data().texts
-  const product = products.get(String(fields.transtype ?? ''))
+  let product = null
+  let price = null
+  for (const p of products.get(String(fields.transtype ?? '')) ?? []) {
+    price = p.price(fields, ctx, member)
+    if (price !== null && price !== undefined) {
+      product = p
+      break
+    }
+  }
   if (!product) return { refusal: refuse(t.unknownOrder) }
-  const price = product.price(fields, ctx, member)
-  if (price === null || price === undefined) return { refusal: refuse(t.unknownOrder) }
   const due = cents(price)
   if (cents(fields.amount) !== due) return { refusal: refuse(t.wrongAmount) }
   return {

@@ -71,11 +71,16 @@ export const api = {
     editEnterInitNo3: post<Record<string, string | number>>(),
   }),
   event: module('event', {
+    addenroll: post<{ tid: Id; num: number; ticketid: Id; [attendee: string]: unknown }, Reply & { detail?: unknown }>(),
+    applyList: post<{ tid: Id }>(),
     createEventThread: post<Record<string, string>, Reply & { tid?: unknown; magic_id?: unknown; magic_buy_type?: unknown }>(),
     detailInfo: post<{ tid: Id }, Reply & { info?: unknown; company?: unknown }>(),
     editEventThread: post<Record<string, string>>(),
     eventOptionSortListReconstruct: post<{ tid: Id; fid: Id }>(),
     getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),
+    orderdetails: post<{ tid: Id; orderid: Id }, Reply & { info?: unknown }>(),
+    remindAuthor: post<{ orderid: Id }>(),
+    resetOrderid: post<{ orderid: Id }, Reply & { neworderid?: unknown }>(),
   }),
   index: module('index', {
     getGlobalSetting: get({ session: false }),

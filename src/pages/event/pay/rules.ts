@@ -1,0 +1,53 @@
+// The ticket payment without its screen: the order from the page's options, when the wallet
+// may pay, and what each way of paying sends.
+import { ALIPAY, PROVIDERS, WALLET, WXPAY, yuan } from '@/common/payment'
+import { decodeOption } from '@/common/utils'
+import { text } from '@/common/values'
+
+export interface TicketOrder {
+  tid: string
+  title: string
+  ticketname: string
+  number: string
+  price: string
+  total: string
+  applyid: string
+  orderid: string
+  cost_verify: string
+}
+
+export function readOrder(o: Record<string, string | undefined>): TicketOrder {
+  const v = (k: string, fallback = '') => decodeOption(o[k]) || fallback
+  return {
+    tid: v('tid', '0'),
+    title: v('title', '活动支付'),
+    ticketname: v('ticketname'),
+    number: v('number', '1'),
+    price: v('price', '0'),
+    total: v('total', '0'),
+    applyid: v('applyid'),
+    orderid: v('orderid'),
+    cost_verify: v('cost_verify'),
+  }
+}
+
+const cents = (v: unknown) => Math.round(yuan(v) * 100)
+
+/** The wallet pays only a whole total: its balance at least the total, in cents. */
+export function walletShows(balance: unknown, total: unknown): boolean {
+  return balance !== null && balance !== undefined && text(balance) !== '' && cents(balance) >= cents(total)
+}
+
+export const PAY_ROWS = [ALIPAY, WXPAY, WALLET]
+
+/** The wallet pays the enrolment (-9); the phone's service pays its order number ("-18"). */
+export function payFields(paytype: number, o: TicketOrder): { chargetype: number; transtype: string | number; applyid: string; amount: string; title: string } {
+  return paytype === WALLET
+    ? { chargetype: WALLET, transtype: -9, applyid: o.applyid, amount: o.total, title: o.title }
+    : { chargetype: paytype, transtype: '-18', applyid: o.orderid, amount: o.total, title: o.title }
+}
+
+export const providerOf = (paytype: number) => PROVIDERS[paytype] ?? 'alipay'
+
+/** The remote error record's id of a failed service payment. */
+export const reportId = (paytype: number) => `requestPayment-${providerOf(paytype)}`
