@@ -10,6 +10,7 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { SAFE_PICTURES, UPLOAD_PATH } from './general.mjs'
 import { handlers as side } from './sidelists.mjs'
+import { documentCerts } from './documents.mjs'
 
 const RECORDS = 'favshare-records.json'
 const EDITABLE = ['0', '3', '-1']
@@ -107,6 +108,8 @@ function allRequirements(state) {
 }
 
 function addCerts(fields, ctx) {
+  // the qualification upload form sends one document by its id
+  if (fields['cert[0][document_id]'] !== undefined) return documentCerts(fields, ctx)
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
   const sent = sentCerts(fields, ctx.files)

@@ -121,13 +121,13 @@ export function setTerm(r: CertRequirement, value: readonly (number | string)[])
   r.longtermChecked = false
 }
 
-/** The dates the picker offers: from tomorrow to thirty years on, first showing two years on. */
-export function termRange(today: Date = new Date()): { begin: number[]; end: number[]; initial: number[] } {
+/** The dates the picker offers: from tomorrow to `years` on (thirty by default), first showing two years on. */
+export function termRange(today: Date = new Date(), years = 30): { begin: number[]; end: number[]; initial: number[] } {
   const y = today.getFullYear()
   const m = today.getMonth() + 1
   const d = today.getDate()
   const t = new Date(y, today.getMonth(), d + 1)
-  return { begin: [t.getFullYear(), t.getMonth() + 1, t.getDate()], end: [y + 30, m, d], initial: [y + 2, m, d] }
+  return { begin: [t.getFullYear(), t.getMonth() + 1, t.getDate()], end: [y + years, m, d], initial: [y + 2, m, d] }
 }
 
 /** The toast that stops a submission, or '' when it may go. */
