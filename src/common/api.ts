@@ -60,6 +60,7 @@ function module<S extends Record<string, Spec<any, any>>>(name: ModuleName, spec
 export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
+    getforumthreadforlite: post(),
   }),
   enter: module('enter', {
     getUserEnter: post<{ type: number; step: number | string; renew: number }>(),
@@ -131,6 +132,12 @@ export const api = {
     setReplyMessage: post<{ id: string } | { message: string }>(),
     getUserData: post<{ uid: unknown; auth: unknown }>({ session: false }),
     getNewUserCreditData: post<{ uid: unknown; auth: unknown }>({ session: false }),
+  }),
+  manage: module('manage', {
+    getAuditVerify: post<{ vid: number }>(),
+    moderateCount: post(),
+    moderatethread: post(),
+    moderateverify: post<{ vid: number; status: number; reason: string }>(),
   }),
   forum: module('forum', {
     delAutoReply: post<{ id: unknown }>(),
