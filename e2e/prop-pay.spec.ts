@@ -27,7 +27,7 @@ test('the author buys a pin for the thread by WeChat in the demo cashier; it is 
   await buy(page).getByRole('button', { name: '购买' }).click()
 
   await expect(pay(page).locator('.mpay__due')).toContainText('￥69.9')
-  await pay(page).locator('.mpay__row', { hasText: '微信' }).click()
+  await pay(page).locator('.pay-methods__row', { hasText: '微信' }).click()
   await page.screenshot({ path: 'test-results/prop-pay.png' })
   await pay(page).getByRole('button', { name: '立即支付' }).click()
   const cashier = page.locator('.demo-cashier')
