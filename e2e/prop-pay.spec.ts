@@ -20,7 +20,7 @@ test('the author buys a pin for the thread by WeChat in the demo cashier; it is 
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
   await thread(page).getByRole('button', { name: '去置顶' }).click()
 
-  await expect(buy(page).locator('.mbuy__name')).toContainText('置顶卡')
+  await expect(buy(page).locator('.prop-head__name')).toContainText('置顶卡')
   await buy(page).locator('.mbuy__entry', { hasText: '3天' }).click()
   // 79.9 less the 10 coupon, taken though the activity hides the coupon controls
   await expect(buy(page).locator('.mbuy__total')).toContainText('￥69.9')
