@@ -85,7 +85,7 @@ export const api = {
   magic: module('magic', {
     getMagicNotice: post<{ tid: Id }, Reply & { notice?: unknown }>(),
     getMyMagicList: post<{ magicid: Id }, Reply & { mymagic?: unknown }>(),
-    useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid' }>(),
+    useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid'; fid?: Id }>(),
   }),
   tag: module('tag', {
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
