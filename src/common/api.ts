@@ -87,6 +87,13 @@ export const api = {
     getMyMagicList: post<{ magicid: Id }, Reply & { mymagic?: unknown }>(),
     useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid'; fid?: Id }>(),
   }),
+  pay: module('pay', {
+    getPayHistory: post(),
+    getiosRechargeList: post(),
+  }),
+  coupon: module('coupon', {
+    mylists: post<{ s: Id }>(),
+  }),
   tag: module('tag', {
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
   }),
