@@ -24,7 +24,7 @@ afterEach(() => vi.useRealTimers())
 async function open(query = '') {
   const m = await mountPage('pages/my/set', { storage: { uid: 10001, auth: 'tok' } })
   p = m.platform
-  p.site.reply('coupon/mylists', (f) => ({ state: 1, list: f.page === '1' ? ROWS[f.s] : [] }))
+  p.site.reply('coupon/mylists', (f: Record<string, string>) => ({ state: 1, list: f.page === '1' ? ROWS[f.s] : [] }))
   await navigateTo('/' + ROUTE + query)
   await settle()
 }
