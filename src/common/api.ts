@@ -97,8 +97,14 @@ export const api = {
   tag: module('tag', {
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
   }),
+  push: module('push', {
+    remindSet: post<{ type: 'sign'; status: 0 | 1 }>(),
+  }),
   qds: module('qds', {
     xuyue: post(),
+  }),
+  sign: module('sign', {
+    lists: post(),
   }),
   refresh: module('refresh', {
     closeReserveRefresh: post<{ tid: Id; fid?: Id; status: 0 | 2 }>(),
@@ -118,6 +124,7 @@ export const api = {
     setRealnameVerify: post<{ realname: string; idcard: string }>(),
     // the member is named by the fields, not by the stored sign-in
     getReplyMessage: post<{ set: number }>(),
+    getUsergroupRight: post<{ type?: string }>(),
     getZrInfoState: post(),
     getBsInfoState: post(),
     getFaceVerifyState: post<{ out_register_no: string }>(),
@@ -126,7 +133,7 @@ export const api = {
     verifyNoMaterial: post<{ reason: string; remark: string; continue?: 1 }>(),
     setReplyMessage: post<{ id: string } | { message: string }>(),
     getUserData: post<{ uid: unknown; auth: unknown }>({ session: false }),
-    getNewUserCreditData: post<{ uid: unknown; auth: unknown }>({ session: false }),
+    getNewUserCreditData: post<{ uid: unknown; auth: unknown; longbtn?: 1 }>({ session: false }),
   }),
   forum: module('forum', {
     delAutoReply: post<{ id: unknown }>(),
@@ -207,7 +214,10 @@ export const api = {
     delMyHistory: post<{ id: string[] }>(),
     getMyFav: post(),
     getMyHistory: post(),
+    doDrawMyTask: post<{ id: Id }>(),
     getMyReply: post(),
+    getMyTaskHistoryLists: post(),
+    getNewMyTaskLists: post(),
     getUpdateContactThreadList: post<{ type: number }>(),
     lookLists: post<Record<string, string>>(),
     waitRecommend: get<object, Reply & { pingjiaCount1?: unknown; pingjiaCount2?: unknown }>(),
