@@ -84,6 +84,14 @@ function getGoldPayLists(fields, ctx) {
   })
 }
 
+/** The comparison table of a type's levels (the enterprise one when the type has none of its own). */
+function getUsergroupRight(fields, ctx) {
+  if (!signedIn(fields, ctx)) return SIGNED_OUT
+  const d = data()
+  const type = TYPE_ALIASES[fields.type] ?? fields.type
+  return ok({ membership: d.comparison[type] ?? d.comparison.enterprise_gold })
+}
+
 function checkPurchasePermission(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
@@ -186,6 +194,7 @@ sellable(Object.keys(SOLD), {
 export const handlers = {
   'member/getGoldPayLists': getGoldPayLists,
   'member/checkPurchasePermission': checkPurchasePermission,
+  'member/getUsergroupRight': getUsergroupRight,
   'coupon/prePayLists': prePayLists,
   'general/setUserInvoice': setUserInvoice,
 }
