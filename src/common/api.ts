@@ -97,9 +97,6 @@ export const api = {
   tag: module('tag', {
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
   }),
-  push: module('push', {
-    remindSet: post<{ type: 'sign'; status: 0 | 1 }>(),
-  }),
   qds: module('qds', {
     xuyue: post(),
   }),
@@ -208,7 +205,7 @@ export const api = {
     receiveList: post({ session: false }),
   }),
   push: module('push', {
-    remindSet: post<{ type: 'permission'; status: 0 | 1 }>(),
+    remindSet: post<{ type: 'permission' | 'sign'; status: 0 | 1 }>(),
   }),
   my: module('my', {
     delMyHistory: post<{ id: string[] }>(),
