@@ -26,8 +26,8 @@ test('a non-member pays for a thread’s contact through the demo cashier, after
   await expect(payPage(page).locator('.cpay__what')).toHaveText('查看合作信息联系方式：')
   await expect(payPage(page).locator('.cpay__amount')).toHaveText('￥9.90')
   // an empty wallet: no wallet row
-  await expect(payPage(page).locator('.cpay__row-name')).toHaveText(['支付宝', '微信'])
-  await payPage(page).locator('.cpay__row', { hasText: '微信' }).click()
+  await expect(payPage(page).locator('.pay-methods__name')).toHaveText(['支付宝', '微信'])
+  await payPage(page).locator('.pay-methods__row', { hasText: '微信' }).click()
   await page.screenshot({ path: 'test-results/contact-pay-page.png' })
 
   await payPage(page).getByRole('button', { name: '立即支付' }).click()

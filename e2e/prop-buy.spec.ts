@@ -19,7 +19,7 @@ test('the author buys a refresh card pack from the thread’s prop notice, with 
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
   await thread(page).getByRole('button', { name: '购买刷新卡' }).click()
 
-  await expect(buy(page).locator('.mbuy__name')).toContainText('刷新卡')
+  await expect(buy(page).locator('.prop-head__name')).toContainText('刷新卡')
   await expect(buy(page).locator('.mbuy__entry')).toHaveCount(3)
   await buy(page).locator('.mbuy__entry', { hasText: '10张' }).click()
   await expect(buy(page).locator('.mbuy__coupon')).toHaveText('已优惠：￥10')

@@ -20,14 +20,14 @@ test('the author buys a pin for the thread by WeChat in the demo cashier; it is 
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
   await thread(page).getByRole('button', { name: '去置顶' }).click()
 
-  await expect(buy(page).locator('.mbuy__name')).toContainText('置顶卡')
+  await expect(buy(page).locator('.prop-head__name')).toContainText('置顶卡')
   await buy(page).locator('.mbuy__entry', { hasText: '3天' }).click()
   // 79.9 less the 10 coupon, taken though the activity hides the coupon controls
   await expect(buy(page).locator('.mbuy__total')).toContainText('￥69.9')
   await buy(page).getByRole('button', { name: '购买' }).click()
 
   await expect(pay(page).locator('.mpay__due')).toContainText('￥69.9')
-  await pay(page).locator('.mpay__row', { hasText: '微信' }).click()
+  await pay(page).locator('.pay-methods__row', { hasText: '微信' }).click()
   await page.screenshot({ path: 'test-results/prop-pay.png' })
   await pay(page).getByRole('button', { name: '立即支付' }).click()
   const cashier = page.locator('.demo-cashier')

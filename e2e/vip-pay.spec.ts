@@ -26,7 +26,7 @@ test('a non-member buys a membership with a coupon, asks for an invoice and then
   // the 30 coupon fits 1180: the row and the button show the deduction
   await expect(vip(page).locator('.vip__coupon')).toContainText('-￥30')
   await expect(vip(page).locator('.vip__pay')).toHaveText('￥1150 立即开通')
-  await vip(page).locator('.vip__payrow', { hasText: '支付宝' }).click()
+  await vip(page).locator('.pay-methods__row', { hasText: '支付宝' }).click()
   await page.screenshot({ path: 'test-results/vip-pay.png' })
 
   await vip(page).locator('.vip__pay').click()

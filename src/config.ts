@@ -26,6 +26,8 @@ export const config = {
   channel: env.VITE_CHANNEL ?? '',
   /** key of the request signer; the demo site knows the same default */
   signKey: env.VITE_SIGN_KEY ?? 'pelmor-demo-sign-key',
+  /** the form token the site's daily sign-in expects; the demo site knows the same default */
+  signFormhash: env.VITE_SIGN_FORMHASH ?? '5e1a9c3d',
   /** the operator's own particulars for the about page; a line without a value is not shown */
   operator: {
     name: env.VITE_OPERATOR_NAME ?? '',

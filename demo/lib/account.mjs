@@ -1,7 +1,9 @@
 // Sign-in codes, the member record and the daily sign-in (unread counts are chat.mjs's).
+import { dayFromToday } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { timestampAge, verifySigned } from './sign.mjs'
+import { SIGN_FORMHASH, streakOf } from './task.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** how far a signed timestamp may be from the server's clock, in seconds */
@@ -15,6 +17,7 @@ const PROFILE_TIPS = {
 
 export function initState(state) {
   state.signDays = new Map() // uid -> last sign-in day (yyyy-mm-dd)
+  state.signStreaks = new Map() // uid -> days in a row up to that day
 }
 
 export const handlers = {
@@ -40,9 +43,11 @@ export const handlers = {
     if (fields.id !== 'sign:sign') return refuse('演示站点暂不支持该操作')
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT
-    const today = new Date().toISOString().slice(0, 10)
-    if (ctx.state.signDays.get(member.uid) === today) return refuse('今日已签到，明天再来吧')
-    ctx.state.signDays.set(member.uid, today)
+    if (fields.formhash !== SIGN_FORMHASH) return refuse('表单已过期，请刷新页面后重试')
+    const { days, today } = streakOf(ctx.state, member.uid)
+    if (today) return refuse('今日已签到，明天再来吧')
+    ctx.state.signDays.set(String(member.uid), dayFromToday(0))
+    ctx.state.signStreaks.set(String(member.uid), days + 1)
     return ok({}, '签到成功')
   },
 }

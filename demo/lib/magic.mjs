@@ -14,7 +14,14 @@ function data() {
 }
 
 export function initState(state) {
-  state.magic = { coins: new Map(), drawn: new Set() }
+  state.magic = { coins: new Map(), drawn: new Set(), renewed: new Set() }
+}
+
+/** A member's renewal offer for a prop, until it has been paid. */
+function renewalOf(state, uid, magicid) {
+  const offer = data().renewal[String(uid)]?.[String(magicid)]
+  if (!offer) return undefined
+  return state.magic.renewed.has(`${uid}:${magicid}`) ? { status: 0 } : offer
 }
 
 export function propOf(magicid) {
@@ -60,11 +67,12 @@ function getMagicinfo(fields, ctx) {
   const member = signedIn(fields, ctx)
   const magic = propOf(fields.magicid)
   if (!magic) return refuse('该道具不存在或已下架')
-  const renewal = member ? data().renewal[String(member.uid)]?.[String(magic.magicid)] : undefined
+  const renewal = member ? renewalOf(ctx.state, member.uid, magic.magicid) : undefined
   return ok({
     magic: { ...magic, ...holdingOf(ctx, member, magic) },
     discounts: renewal ?? { status: 0 },
     applepay: 1,
+    transtype: data().transtype,
     wappay: 0,
     wappay_url: '',
     paymentagreementcheck: false,
@@ -184,14 +192,40 @@ function propDue(order, ctx, member) {
   return { item, pick: priced.find((p) => p.due === cents(order.amount)) ?? priced[0] }
 }
 
+/** The renewal package an order pays: the member's open offer for the prop, by its amount. */
+function renewalDue(order, ctx, member) {
+  const offer = renewalOf(ctx.state, member.uid, order.applyid)
+  if (!offer || Number(offer.status) !== 1 || String(offer.id) !== order.discounts_id || String(offer.fid) !== order.extra) return null
+  const prop = propOf(order.applyid)
+  const dues = (offer.daily_list ?? []).map((e) => {
+    const coupon = Number(offer.superposed) === 1 && propCoupons(ctx.state, member, String(prop?.coupon_type ?? ''), e.price).use_lists.find((c) => String(c.id) === order.couponid)
+    const off = coupon && cents(coupon.used_amount) < cents(e.price) ? cents(coupon.used_amount) : 0
+    return cents(e.price) - off
+  })
+  return dues.find((d) => d === cents(order.amount)) ?? dues[0] ?? null
+}
+
 sellable([data().transtype], {
   name: '道具',
   price(order, ctx, member) {
+    if (order.discounts_id) {
+      const due = renewalDue(order, ctx, member)
+      return due === null ? null : (due / 100).toFixed(2)
+    }
     const found = propDue(order, ctx, member)
     return found ? (found.pick.due / 100).toFixed(2) : null
   },
   settle(order, ctx) {
     const member = ctx.state.sessions.member(order.uid)
+    if (order.discounts_id && member) {
+      // the renewed prop: one card, used on the offer's thread right after
+      ctx.state.magic.renewed.add(`${member.uid}:${order.applyid}`)
+      const mine = ctx.state.props.cards.get(order.uid) ?? {}
+      mine[order.applyid] = Number(mine[order.applyid] ?? 0) + 1
+      ctx.state.props.cards.set(order.uid, mine)
+      if (order.couponid) ctx.state.vip.usedCoupons.add(`${order.uid}:${order.couponid}`)
+      return
+    }
     const found = member && propDue(order, ctx, member)
     if (!found) return
     const cards = ctx.state.props.cards

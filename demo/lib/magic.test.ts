@@ -41,4 +41,19 @@ describe('demo prop purchase', () => {
     expect(call('magic/getMagicNotice', { ...me, tid: '5018' }).notice[0].title).toContain('信息置顶中')
     expect(call('magic/useMagicforapp', { ...issueSession(ctx.state, 10014), id: '55', tid: '5010' }).state).toBe(-6)
   })
+
+  it('a prop renewal is priced by its offer, settled once and its card used on the offer’s thread', () => {
+    const me = issueSession(ctx.state, 10011)
+    const info = call('magic/getMagicinfo', { ...me, magicid: '55' })
+    expect(info.discounts).toMatchObject({ id: 7701, fid: 48, superposed: 1 })
+    const order = { ...me, transtype: info.transtype, applyid: '55', couponid: '402', extra: '48', discounts_id: '7701', title: '置顶卡续订', chargetype: '0' }
+    // the purchase price of 3 days is no renewal price
+    expect(call('pay/getUniTradeNumber', { ...order, amount: '69.9' }).state).toBe(-1)
+    expect(call('pay/getUniTradeNumber', { ...order, discounts_id: '1', amount: '61.9' }).state).toBe(-1)
+    const placed = call('pay/getUniTradeNumber', { ...order, amount: '61.9' })
+    call('pay/demoSettle', { tradeno: placed.tradeno })
+    expect(call('magic/useMagicforapp', { ...me, id: '55', tid: '5018', fid: '48', idtype: 'tid' }).state).toBe(1)
+    expect(call('magic/getMagicinfo', { ...me, magicid: '55' }).discounts.status).toBe(0)
+    expect(call('pay/getUniTradeNumber', { ...order, couponid: '', amount: '71.9' }).state).toBe(-1)
+  })
 })

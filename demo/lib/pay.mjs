@@ -117,13 +117,68 @@ function getTradeNumber(fields, ctx) {
   return refusal ?? ok({ tradeno: order.tradeno })
 }
 
-/** The demo store's receipt names the order it paid; the receipt is checked, the session is not sent. */
+/** A recharge's order: what it buys is known only from the store's receipt. */
+function getTradeNo(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  if (String(fields.chargetype) !== '3' || String(fields.transtype) !== '2') return refuse(data().texts.unknownOrder)
+  const tradeno = tradeNumber(ctx.state)
+  const order = { uid: String(member.uid), transtype: '2', applyid: '', amount: 0, title: data().texts.rechargeTitle, couponid: '', extra: '', chargetype: '3', paid: false, dateline: '', invoice: false, recharge: true }
+  ctx.state.pay.orders.set(tradeno, { ...order, tradeno, product: { settle: creditRecharge } })
+  return ok({ tradeno })
+}
+
+/** A recharge credits the item the receipt names, from the site's own table, whatever was claimed. */
+function creditRecharge(order, ctx) {
+  const item = data().recharge.find((i) => i.productid === order.productid)
+  if (!item) return
+  order.amount = cents(item.price)
+  ctx.state.pay.wallets.set(order.uid, balanceOf(ctx.state, order.uid) + order.amount)
+}
+
+function getiosRechargeList(fields, ctx) {
+  if (!signedIn(fields, ctx)) return SIGNED_OUT
+  return ok({ list: data().recharge })
+}
+
+/**
+ * The demo store's receipt names the order it paid (and, for a recharge, the product); the receipt
+ * is checked, the session is not sent, and an order is settled once.
+ */
 function iapVerify(fields, ctx) {
   const order = ctx.state.pay.orders.get(String(fields.out_trade_no ?? ''))
   if (!order || order.chargetype !== '3') return refuse(data().texts.orderGone)
-  if (String(fields.receipt ?? '') !== `demo-receipt-${order.tradeno}`) return refuse('凭证校验失败')
+  const base = `demo-receipt-${order.tradeno}`
+  const receipt = String(fields.receipt ?? '')
+  if (receipt !== base && !receipt.startsWith(base + ':')) return refuse(data().texts.receipt)
+  if (order.recharge) {
+    const productid = receipt.slice(base.length + 1)
+    if (!data().recharge.some((i) => i.productid === productid)) return refuse(data().texts.receipt)
+    if (!order.paid) order.productid = productid
+  }
   if (!order.paid) settle(order, ctx)
   return ok()
+}
+
+const HISTORY_PAGE = 10
+
+/** The member's money movements: the demo's own paid orders, newest first, then the sample rows. */
+function getPayHistory(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const time = (ms) => new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ')
+  const mine = [...ctx.state.pay.orders.values()]
+    .filter((o) => o.uid === String(member.uid) && o.paid)
+    .sort((a, b) => b.paidAt - a.paidAt)
+    .map((o) => {
+      const inflow = !!o.recharge
+      const how = o.chargetype === '2' ? '（钱包）' : ''
+      return { transtype: o.title + how, dateline: time(o.paidAt), transval: `${inflow ? '+' : '-'}${yuan(o.amount)}`, color: inflow ? 'num_green' : 'num_red' }
+    })
+  const rows = [...mine, ...data().history]
+  const size = Math.max(1, Number(fields.pageSize) || HISTORY_PAGE)
+  const page = Math.max(1, Number(fields.page) || 1)
+  return ok({ list: rows.slice((page - 1) * size, page * size) })
 }
 
 function transeMoney(fields, ctx) {
@@ -201,6 +256,9 @@ export const handlers = {
   'pay/getUniTradeNumber': getUniTradeNumber,
   'pay/getTradeNumber': getTradeNumber,
   'pay/iapVerify': iapVerify,
+  'pay/getTradeNo': getTradeNo,
+  'pay/getiosRechargeList': getiosRechargeList,
+  'pay/getPayHistory': getPayHistory,
   'pay/transeMoney': transeMoney,
   'pay/getPayResult': getPayResult,
   'pay/demoOrder': cashierOrder,

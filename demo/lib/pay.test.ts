@@ -62,4 +62,17 @@ describe('demo orders and pay results', () => {
     expect(call('pay/demoSettle', { tradeno: order.tradeno }).state).toBe(1)
     expect(ctx.state.enterprise.viewed.has('10012:qudao:5031')).toBe(true)
   })
+
+  it('a recharge credits the item its receipt names, whatever total_fee says, and a receipt only once', () => {
+    const me = signIn(10006)
+    expect(call('pay/getiosRechargeList', me).list.filter((i: any) => i.select === 1)).toHaveLength(1)
+    const { tradeno } = call('pay/getTradeNo', { ...me, chargetype: '3', transtype: '2' })
+    const verify = (receipt: string) => call('pay/iapVerify', { out_trade_no: tradeno, receipt, total_fee: '648' })
+    expect(verify(`demo-receipt-${tradeno}:pelmor.nothing`).state).toBe(-1)
+    expect(verify(`demo-receipt-${tradeno}:pelmor.coin.30`).state).toBe(1)
+    expect(verify(`demo-receipt-${tradeno}:pelmor.coin.30`).state).toBe(1)
+    expect(call('pay/getUserMoney', me).money).toBe('39.90')
+    const history = call('pay/getPayHistory', { ...me, page: '1', pageSize: '10' }).list
+    expect(history[0]).toMatchObject({ transtype: '岚币充值', transval: '+30.00', color: 'num_green' })
+  })
 })

@@ -62,6 +62,13 @@ export const handlers = {
 
   // reported signed in or not; kept for members only
   'push/remindSet': (fields, ctx) => {
+    if (fields.type === 'sign') {
+      // the sign reminder of the task centre, kept in the member's record
+      const member = signedIn(fields, ctx)
+      if (!member) return SIGNED_OUT
+      member.push_sign = Number(fields.status) === 1 ? 1 : 0
+      return ok({}, member.push_sign ? '已开启签到提醒' : '已关闭签到提醒')
+    }
     if (fields.type !== 'permission' || !['0', '1'].includes(String(fields.status))) return refuse('参数错误')
     const member = signedIn(fields, ctx)
     if (member) ctx.state.noticeStatus.set(String(member.uid), Number(fields.status))

@@ -13,7 +13,19 @@ function data() {
 }
 
 export function initState(state) {
-  state.vip = { usedCoupons: new Set() }
+  state.vip = { usedCoupons: new Set(), renewed: new Set() }
+}
+
+const DAY_MS = 24 * 3600 * 1000
+const RENEWAL_TYPE = 'enterprise_gold'
+
+/** A member's renewal offer, used once it has been paid; it ends a day after it is asked for. */
+function renewalOf(state, member) {
+  const offer = data().renewal[String(member.uid)]
+  if (!offer) return undefined
+  if (state.vip.renewed.has(String(member.uid))) return { ...offer, status: 0, remain: '' }
+  const expiry = Date.now() + DAY_MS
+  return { ...offer, expiry, end: new Date(expiry).toISOString().slice(0, 10) }
 }
 
 const TYPE_ALIASES = { vip_4: 'vip', vip_2: 'enterprise_gold', qudao_plus: 'qudao' }
@@ -50,7 +62,7 @@ function getGoldPayLists(fields, ctx) {
   const type = typeOf(fields.type)
   const t = d.types[type]
   const refusal = disallowOf(member, t.groupid)
-  const renewal = type === 'enterprise_gold' ? d.renewal[String(member.uid)] : undefined
+  const renewal = type === RENEWAL_TYPE ? renewalOf(ctx.state, member) : undefined
   return ok({
     paylist: t.paylist,
     paylist2: t.paylist2 ?? [],
@@ -65,11 +77,19 @@ function getGoldPayLists(fields, ctx) {
     update_notice: t.update_notice ?? '',
     paymentagreementcheck: 0,
     disallowbuy: refusal?.msg ?? '',
-    discounts: renewal ?? { status: 0 },
+    ...(renewal ? { discounts: renewal } : {}),
     mallact: type === 'enterprise_gold' ? '年终特惠' : '',
     groupid: t.groupid,
     membership: d.membership,
   })
+}
+
+/** The comparison table of a type's levels (the enterprise one when the type has none of its own). */
+function getUsergroupRight(fields, ctx) {
+  if (!signedIn(fields, ctx)) return SIGNED_OUT
+  const d = data()
+  const type = TYPE_ALIASES[fields.type] ?? fields.type
+  return ok({ membership: d.comparison[type] ?? d.comparison.enterprise_gold })
 }
 
 function checkPurchasePermission(fields, ctx) {
@@ -128,9 +148,26 @@ function packageOf(order) {
   return pkg ? { type, t, pkg, groupid: list === 2 ? 64 : t.groupid } : null
 }
 
+/** The renewal package an order names: the member's open offer, its row and term. */
+function renewalPackage(order, ctx, member) {
+  if (SOLD[order.transtype]?.[0] !== RENEWAL_TYPE) return null
+  const offer = renewalOf(ctx.state, member)
+  if (!offer || Number(offer.status) !== 1) return null
+  const pkg = offer.list?.find((p) => String(p.discounts_id) === order.discounts_id && String(p.month) === order.extra)
+  return pkg ? { offer, pkg } : null
+}
+
 sellable(Object.keys(SOLD), {
   name: '会员中心',
   price(order, ctx, member) {
+    if (order.discounts_id) {
+      const renewal = renewalPackage(order, ctx, member)
+      if (!renewal) return null
+      let due = cents(renewal.pkg.price)
+      const coupon = Number(renewal.offer.superposed) === 1 && couponsFor(ctx.state, member, RENEWAL_TYPE, renewal.pkg.price).use_lists.find((c) => String(c.id) === order.couponid)
+      if (coupon && due > cents(coupon.used_amount)) due -= cents(coupon.used_amount)
+      return yuan(due)
+    }
     const found = packageOf(order)
     if (!found) return null
     let due = cents(found.pkg.price) - cents(creditOf(member, found.groupid))
@@ -139,8 +176,13 @@ sellable(Object.keys(SOLD), {
     return yuan(Math.max(0, due))
   },
   settle(order, ctx) {
-    const found = packageOf(order)
     const member = ctx.state.sessions.member(order.uid)
+    if (order.discounts_id && member) {
+      ctx.state.vip.renewed.add(String(member.uid))
+      if (order.couponid) ctx.state.vip.usedCoupons.add(`${order.uid}:${order.couponid}`)
+      return
+    }
+    const found = packageOf(order)
     if (!found || !member) return
     member.groupid = found.groupid === 64 ? 64 : found.t.groupid
     member.extgroupids = String(member.groupid)
@@ -152,6 +194,7 @@ sellable(Object.keys(SOLD), {
 export const handlers = {
   'member/getGoldPayLists': getGoldPayLists,
   'member/checkPurchasePermission': checkPurchasePermission,
+  'member/getUsergroupRight': getUsergroupRight,
   'coupon/prePayLists': prePayLists,
   'general/setUserInvoice': setUserInvoice,
 }

@@ -34,4 +34,23 @@ describe('demo memberships', () => {
     })
     expect(call('member/checkPurchasePermission', { ...issueSession(ctx.state, 10001), groupid: '22' })).toMatchObject({ state: 1, reminmoney: '600.00', transtype: '-18' })
   })
+
+  it('a renewal is priced by its offer row, settles once and then shows as used', () => {
+    const me = issueSession(ctx.state, 10001)
+    const offer = call('member/getGoldPayLists', { ...me, type: 'enterprise_gold' }).discounts
+    expect(offer).toMatchObject({ status: 1, superposed: 1 })
+    expect(offer.expiry - Date.now()).toBeGreaterThan(23 * 3600 * 1000)
+    const order = { ...me, transtype: '-16', applyid: '0', couponid: '301', extra: '12', discounts_id: '901', title: '企业金卡会员', chargetype: '0' }
+    // the purchase price of 12 months is no renewal price
+    expect(call('pay/getUniTradeNumber', { ...order, amount: '1950' }).state).toBe(-1)
+    expect(call('pay/getUniTradeNumber', { ...order, discounts_id: '902', amount: '1550' }).state).toBe(-1)
+    const placed = call('pay/getUniTradeNumber', { ...order, amount: '1550' })
+    call('pay/demoSettle', { tradeno: placed.tradeno })
+    expect(call('pay/getPayResult', { ...me, tradeno: placed.tradeno })).toMatchObject({ state: 1, money: '1550.00' })
+    expect(call('member/getGoldPayLists', { ...me, type: 'enterprise_gold' }).discounts.status).toBe(0)
+    expect(call('pay/getUniTradeNumber', { ...order, couponid: '', amount: '1580' }).state).toBe(-1)
+    // one member has used the offer, the others have none
+    expect(call('member/getGoldPayLists', { ...issueSession(ctx.state, 10003), type: 'enterprise_gold' }).discounts.status).toBe(0)
+    expect(call('member/getGoldPayLists', { ...issueSession(ctx.state, 10004), type: 'enterprise_gold' }).discounts).toBeUndefined()
+  })
 })

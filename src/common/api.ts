@@ -94,13 +94,23 @@ export const api = {
   magic: module('magic', {
     getMagicNotice: post<{ tid: Id }, Reply & { notice?: unknown }>(),
     getMyMagicList: post<{ magicid: Id }, Reply & { mymagic?: unknown }>(),
-    useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid' }>(),
+    useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid'; fid?: Id }>(),
+  }),
+  pay: module('pay', {
+    getPayHistory: post(),
+    getiosRechargeList: post(),
+  }),
+  coupon: module('coupon', {
+    mylists: post<{ s: Id }>(),
   }),
   tag: module('tag', {
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
   }),
   qds: module('qds', {
     xuyue: post(),
+  }),
+  sign: module('sign', {
+    lists: post(),
   }),
   refresh: module('refresh', {
     closeReserveRefresh: post<{ tid: Id; fid?: Id; status: 0 | 2 }>(),
@@ -120,6 +130,7 @@ export const api = {
     setRealnameVerify: post<{ realname: string; idcard: string }>(),
     // the member is named by the fields, not by the stored sign-in
     getReplyMessage: post<{ set: number }>(),
+    getUsergroupRight: post<{ type?: string }>(),
     getZrInfoState: post(),
     getBsInfoState: post(),
     getFaceVerifyState: post<{ out_register_no: string }>(),
@@ -131,7 +142,7 @@ export const api = {
     verifyNoMaterial: post<{ reason: string; remark: string; continue?: 1 }>(),
     setReplyMessage: post<{ id: string } | { message: string }>(),
     getUserData: post<{ uid: unknown; auth: unknown }>({ session: false }),
-    getNewUserCreditData: post<{ uid: unknown; auth: unknown }>({ session: false }),
+    getNewUserCreditData: post<{ uid: unknown; auth: unknown; longbtn?: 1 }>({ session: false }),
   }),
   manage: module('manage', {
     getAuditVerify: post<{ vid: number }>(),
@@ -213,14 +224,17 @@ export const api = {
     receiveList: post({ session: false }),
   }),
   push: module('push', {
-    remindSet: post<{ type: 'permission'; status: 0 | 1 }>(),
+    remindSet: post<{ type: 'permission' | 'sign'; status: 0 | 1 }>(),
   }),
   my: module('my', {
     delMyHistory: post<{ id: string[] }>(),
     getMyFav: post(),
     getMyHistory: post(),
+    doDrawMyTask: post<{ id: Id }>(),
     getMyPics: post<{ albumid: number }>(),
     getMyReply: post(),
+    getMyTaskHistoryLists: post(),
+    getNewMyTaskLists: post(),
     getUpdateContactThreadList: post<{ type: number }>(),
     lookLists: post<Record<string, string>>(),
     waitRecommend: get<object, Reply & { pingjiaCount1?: unknown; pingjiaCount2?: unknown }>(),

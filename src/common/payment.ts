@@ -3,10 +3,11 @@
 // in-app purchase and result calls, the device's payment service, the coupon choice, the error
 // reports and the addresses of the result page. Money is the site's: a payment counts as done
 // only once `getPayResult` says so, never from a provider's callback alone.
-import { device, getStorageSync, getSystemInfoSync } from '@/kit'
+import { device, getStorageSync, getSystemInfoSync, hideLoading, redirectTo, showLoading } from '@/kit'
 import type { Dict } from '@/kit'
 import { globalData } from './globalData'
 import { addRecord, request, session, type Method, type Reply } from './request'
+import { getUserCreditData } from './session'
 
 // ---------- pay methods ----------
 
@@ -264,6 +265,38 @@ export function namesPayment(args: string): boolean {
   return RETURN_KEYS.some((k) => (got.get(k) ?? '') !== '')
 }
 
+export interface ReturnForward {
+  op: string
+  title: () => string
+  extra?: () => Record<string, string>
+  /** ms from the notice to the result page */
+  second: number
+  /** the page takes the return now (else the app's own deep-link handling has it) */
+  takes?: () => boolean
+  /** launch arguments were there, whatever they name */
+  seen?: () => void
+}
+
+/**
+ * A mini program's return after the page shows again: 600 ms later its launch arguments, when they
+ * name a payment, take the page on to the result page under the waiting notice.
+ */
+export function forwardPayReturn(later: (fn: () => void, ms: number) => unknown, f: ReturnForward): void {
+  later(() => {
+    const args = device().launch.getArgs()
+    if (!args) return
+    f.seen?.()
+    if ((f.takes && !f.takes()) || !namesPayment(args)) return
+    showLoading({ title: TEXTS.wait })
+    const target = forwardTarget(f.op, f.title(), args, f.extra?.() ?? {})
+    later(() => {
+      device().launch.clear()
+      redirectTo(target).catch(() => {})
+      hideLoading()
+    }, f.second)
+  }, 600)
+}
+
 // ---------- calls ----------
 
 export type Order = Dict
@@ -426,6 +459,45 @@ export async function iapPay(
   }
   await pay.finish(paid.transaction).catch(() => {})
   return { kind: 'paid', tradeno }
+}
+
+/**
+ * Coupons asked for one amount after another: only the reply to the last ask is taken, so a slow
+ * reply for an earlier package cannot price the package on screen.
+ */
+export function lastAsked(): (fields: { type: unknown; money: unknown; fid?: unknown }) => Promise<Reply | null | undefined> {
+  let asked = 0
+  return async (fields) => {
+    const mine = ++asked
+    const reply = await getCoupnList(fields)
+    return mine === asked ? reply : undefined
+  }
+}
+
+/**
+ * The toast and the report of a payment that did not go through, on the pages whose every refusal
+ * is a toast (the renewals): the order refused, the wallet refused, or the payment service failed.
+ */
+export function tellPayFailure(
+  page: PayPage,
+  out: Exclude<PayOutcome, { kind: 'paid' }>,
+  o: { wallet: boolean; provider: string; url: string; say: (text: string) => void },
+): void {
+  if (out.kind === 'failed') {
+    const f = serviceFailure(page, out.errMsg)
+    if (PAGE_RULES[page].creditRefresh) void getUserCreditData(session().uid, session().auth)
+    o.say(f.toast)
+    if (PAGE_RULES[page].serviceReport) void report(SERVICE_REPORT + o.provider, f.report, o.url)
+    return
+  }
+  if (o.wallet) {
+    const text = refusalText(out.failure, TEXTS.failed)
+    o.say(text)
+    if (PAGE_RULES[page].walletReport) void report('waltPay', text, o.url)
+    return
+  }
+  o.say(refusalText(out.failure, TEXTS.opFailed))
+  void report('pay', payReportMessage(out.failure), o.url)
 }
 
 /** One payment at a time: from the tap the pay button is inert until the page has shown a failure (or left). */

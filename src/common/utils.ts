@@ -252,12 +252,18 @@ export async function gotoMiniProgram(path: string): Promise<void> {
     if (!ok) showToast({ title: '打开支付宝失败！请检查是否已安装', icon: 'none' })
     return
   }
-  const state = setting.miniprogram_state
+  if (!(await launchWechatMini(path))) showToast({ title: '还没安装微信，无法跳转', icon: 'none' })
+}
+
+/** The operator's WeChat mini program at `path`, in the build the server settings name; false when WeChat is not there. */
+export async function launchWechatMini(path: string): Promise<boolean> {
+  const state = (getStorageSync<Dict>('setting') ?? {}).miniprogram_state
   const type = state === 'developer' ? 1 : state === 'trial' ? 2 : 0
   try {
     await device().miniProgram.launch({ id: WECHAT_MINI_PROGRAM_ID, path, type })
+    return true
   } catch {
-    showToast({ title: '还没安装微信，无法跳转', icon: 'none' })
+    return false
   }
 }
 

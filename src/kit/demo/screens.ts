@@ -123,13 +123,15 @@ export function store(orderInfo: unknown): Promise<PayResult> {
     const { box, close } = mountSheet()
     box.classList.add('demo-store')
     head(box, 'App Store', '演示购买，不会真实扣款')
-    box.append(el('p', 'demo-sheet__title', `商品：${String(info.productid ?? '')}`))
-    const pay = button('支付成功', true)
+    const productid = String(info.productid ?? '')
+    box.append(el('p', 'demo-sheet__title', `商品：${productid}`))
+    const pay = button('购买', true)
     const cancel = button('取消', false)
     box.append(pay, cancel)
     pay.onclick = () => {
       close()
-      resolve({ ok: true, username, transactionReceipt: `demo-receipt-${username}`, transaction: { id: username } })
+      // the receipt names the order and the product, as a store receipt does
+      resolve({ ok: true, username, transactionReceipt: `demo-receipt-${username}:${productid}`, transaction: { id: username } })
     }
     cancel.onclick = () => {
       close()

@@ -38,7 +38,7 @@ async function openPay(query = VIEW, opts: { ios?: boolean; money?: string; stor
 
 const page = () => document.querySelector<HTMLElement>(`.kit-page[data-route="${ROUTE}"]`)!
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)
-const rowTexts = () => [...page().querySelectorAll<HTMLElement>('.cpay__row-name')].map((r) => r.textContent!.trim())
+const rowTexts = () => [...page().querySelectorAll<HTMLElement>('.pay-methods__name')].map((r) => r.textContent!.trim())
 const top = () => getCurrentPages().at(-1)!.route
 const records = () => p.site.sent('general/addRecord').map((r) => ({ id: r.data.id, message: r.data.message, url: r.data.url }))
 
@@ -51,7 +51,7 @@ async function wait(ms: number) {
   await settle()
 }
 async function choose(name: string) {
-  ;[...page().querySelectorAll<HTMLElement>('.cpay__row')].find((r) => r.textContent!.includes(name))!.click()
+  ;[...page().querySelectorAll<HTMLElement>('.pay-methods__row')].find((r) => r.textContent!.includes(name))!.click()
   await settle()
 }
 async function payNow() {

@@ -46,7 +46,7 @@ async function open(query: string, opts: { ios?: boolean; money?: string; coupon
 const page = () => document.querySelector<HTMLElement>(`.kit-page[data-route="${ROUTE}"]`)!
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)
 const top = () => getCurrentPages().at(-1)!
-const rows = () => [...page().querySelectorAll('.mpay__row-name')].map((r) => r.textContent)
+const rows = () => [...page().querySelectorAll('.pay-methods__name')].map((r) => r.textContent)
 async function wait(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await settle()
@@ -154,7 +154,7 @@ describe('after the payment', () => {
 
   it('a wallet payment is found by its time and sends the quantity', async () => {
     await open(`${base}&buy_type=2&num=5&money=30&tid=5018`, { money: '100', coupons: COUPONS({ use_lists: [] }) })
-    ;[...page().querySelectorAll<HTMLElement>('.mpay__row')].find((r) => r.textContent!.includes('钱包'))!.click()
+    ;[...page().querySelectorAll<HTMLElement>('.pay-methods__row')].find((r) => r.textContent!.includes('钱包'))!.click()
     await settle()
     await payNow()
     expect(p.site.last('pay/transeMoney')!.data).toMatchObject({ magicnum: '5', amount: '30', extra: '0' })

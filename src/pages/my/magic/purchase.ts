@@ -1,13 +1,13 @@
 // The prop purchase page's state and steps: the prop, its entries, threads, forums and coupons,
 // and the purchase with its checks and routes. buy.vue binds them to the screen.
 import { reactive } from 'vue'
-import { device, getStorageSync, hideLoading, navigateTo, redirectTo, removeStorageSync, setNavigationBarTitle, showLoading, type Dict, type PageOptions } from '@/kit'
+import { device, getStorageSync, hideLoading, navigateTo, removeStorageSync, setNavigationBarTitle, showLoading, type Dict, type PageOptions } from '@/kit'
 import { tracks } from '@/common/common'
 import { globalData } from '@/common/globalData'
 import { addRecord, request, session, type Reply } from '@/common/request'
 import { gotoMiniProgram } from '@/common/utils'
 import type { Refusal } from '@/common/refusal'
-import { PAGE_RULES, chooseCoupon, couponLists, forwardTarget, getCoupnList, iosRoutes, less, memberMobile, namesPayment, refusalText, whole, yuan, type Coupon } from '@/common/payment'
+import { PAGE_RULES, chooseCoupon, couponLists, forwardPayReturn, getCoupnList, iosRoutes, less, memberMobile, refusalText, whole, yuan, type Coupon } from '@/common/payment'
 import {
   ACTIVITY_PIN,
   MULTI_PIN,
@@ -430,19 +430,13 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
   /** 600 ms after a show: a mini program's return with a total above 100 goes to the result page. */
   function watchReturn(): void {
     later(() => removeStorageSync('launchMiniProgram'), 500)
-    later(() => {
-      const args = device().launch.getArgs()
-      if (!args || !(yuan(s.total) > 100) || !namesPayment(args)) return
-      showLoading({ title: '请稍候…' })
-      const extra: Record<string, string> = { from: 'ioslite' }
-      if (s.stick) extra.stick = s.stick
-      const target = forwardTarget('buy', String(s.prop.name ?? ''), args, extra)
-      later(() => {
-        device().launch.clear()
-        redirectTo(target).catch(() => {})
-        hideLoading()
-      }, 1000)
-    }, 600)
+    forwardPayReturn(later, {
+      op: 'buy',
+      title: () => String(s.prop.name ?? ''),
+      extra: (): Record<string, string> => (s.stick ? { from: 'ioslite', stick: s.stick } : { from: 'ioslite' }),
+      second: 1000,
+      takes: () => yuan(s.total) > 100,
+    })
   }
 
   function leave(): void {

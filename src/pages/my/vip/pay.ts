@@ -48,11 +48,11 @@ export const hasMoreLink = (type: string) => type !== 'qudao' && type !== 'cross
 
 /** Groups whose members are not invited to "开通会员，尊享超值特权". */
 const MEMBER_GROUPS = ['56', '57', '61', '28', '32', '26']
-export function invites(extgroupids: unknown): boolean {
+export function invites(extgroupids: unknown, groups: string[] = MEMBER_GROUPS): boolean {
   const ids = String(extgroupids ?? '')
     .split(',')
     .map((s) => s.trim())
-  return !MEMBER_GROUPS.some((g) => ids.includes(g))
+  return !groups.some((g) => ids.includes(g))
 }
 
 /** Badges shown beside the name: all but the groups 33 and 45. */
