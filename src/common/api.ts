@@ -60,6 +60,8 @@ function module<S extends Record<string, Spec<any, any>>>(name: ModuleName, spec
 export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
+    getNewVersion: get({ session: false }),
+    updateDownNum: post<{ version: string }>({ session: false }),
   }),
   enter: module('enter', {
     getUserEnter: post<{ type: number; step: number | string; renew: number }>(),
@@ -78,7 +80,7 @@ export const api = {
     getGlobalSetting: get({ session: false }),
   }),
   look: module('look', {
-    getcontact: post<{ tid: Id; from?: string }>(),
+    getcontact: post<{ tid: Id; from?: string }, Reply & { contact_list?: unknown; qrcode?: unknown; looktime?: unknown }>(),
     preview: post<{ tid: Id; tuid: Id; type: unknown }, Reply & { lists?: unknown }>(),
     add: post<{ tid: Id; tuid: Id }, Reply & { info?: unknown }>(),
   }),
@@ -190,7 +192,7 @@ export const api = {
     verify: post<{ id: Id; type: 0 | 1; reason?: string }>(),
   }),
   phone: module('phone', {
-    getMobileCodeNew: post<{ mobile: string; login_register: number; type: number; [signed: string]: unknown }>({ session: false }),
+    getMobileCodeNew: post<{ mobile: string; login_register?: number; type: number | string; [signed: string]: unknown }>({ session: false }),
     loginbyAlipay: post<{ clientId: string }>({ session: false }),
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
     setUserPassword: post<{ password: string }>(),

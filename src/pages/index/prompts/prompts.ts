@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue'
 import { device, getStorageSync, getSystemInfo, navigateTo, nextTick, reLaunch, setStorageSync, showToast } from '@/kit'
 import { request, session } from '@/common/request'
+import { api } from '@/common/api'
 import { globalData, $siteurl } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { openOutside } from '@/common/utils'
@@ -18,17 +19,13 @@ import {
   agreementKey,
   agreementLink,
   agreementOf,
-  clampPercent,
-  downloadAddress,
-  progressText,
   reminderDue,
   scanTarget,
-  updateOf,
   utcDate,
   type Advert,
   type AgreementRecord,
-  type UpdateInfo,
 } from './rules'
+import { clampPercent, downloadAddress, progressLine, updateOf, type UpdateInfo } from '@/common/app-update'
 
 export type PopupMode = 'push' | 'feedback' | 'agreement'
 
@@ -93,7 +90,7 @@ export function createHomePrompts(host: PromptsHost) {
   const progressLabel = computed(() => {
     const u = state.update
     if (!u) return ''
-    return u.phase === 'failed' ? '下载失败，请重试' : progressText(u.percent)
+    return progressLine(u.percent, u.phase === 'failed')
   })
 
   let alive = true
@@ -208,7 +205,7 @@ export function createHomePrompts(host: PromptsHost) {
   // ---------- version check and update ----------
 
   function getNewVersion(): void {
-    Promise.all([request(globalData.generalUrl + 'getNewVersion', {}, 'GET'), osName()]).then(
+    Promise.all([api.general.getNewVersion(), osName()]).then(
       ([reply, os]) => {
         const info = updateOf(reply, os)
         if (!info || !alive) return
@@ -224,7 +221,7 @@ export function createHomePrompts(host: PromptsHost) {
   function reportDownload(version: string): void {
     if (downloadReported) return
     downloadReported = true
-    request(globalData.generalUrl + 'updateDownNum', { version }).catch(() => {})
+    api.general.updateDownNum({ version }).catch(() => {})
   }
 
   function setPercent(u: UpdateDialog, p: unknown): void {
