@@ -60,6 +60,11 @@ function module<S extends Record<string, Spec<any, any>>>(name: ModuleName, spec
 export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
+    autoSuggestapp: post<{ queryString: string; ignorecount: unknown }>(),
+    // sent with the member's uid only
+    getRegions: post<{ all: 1 }>(),
+    getShareClick: post({ session: false }),
+    shareRequest: post(),
     getNewVersion: get({ session: false }),
     updateDownNum: post<{ version: string }>({ session: false }),
   }),
@@ -77,6 +82,7 @@ export const api = {
     getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),
   }),
   index: module('index', {
+    banner: get<{ type?: string }>(),
     getGlobalSetting: get({ session: false }),
   }),
   look: module('look', {
@@ -89,8 +95,25 @@ export const api = {
     getMyMagicList: post<{ magicid: Id }, Reply & { mymagic?: unknown }>(),
     useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid' }>(),
   }),
+  push: module('push', {
+    remindSet: post<{ type: string; status: 0 | 1 }>(),
+    updatePush: post(),
+  }),
   tag: module('tag', {
+    addclickRecord: post(),
+    // the member's interest in a recommended thread: 1 interested, 2 not
+    feedback: post<{ id: unknown; feedback: 1 | 2; type?: 1 }>(),
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
+  }),
+  tracks: module('tracks', {
+    addcontactrecord: post(),
+    addUsertracks: post(),
+    advclick: post(),
+  }),
+  search: module('search', {
+    gethotKeywords: get(),
+    getSuggestKeywordsLists: get<{ keyword: string }>({ session: false }),
+    threadSearchinint: post({ session: false }),
   }),
   qds: module('qds', {
     xuyue: post(),
@@ -105,6 +128,21 @@ export const api = {
   member: module('member', {
     addblack: post<{ buid: Id; type: Id; tid: Id }>(),
     delblack: post<{ buid: Id; type: Id; tid: Id }>(),
+    checkMobileActive: post<{ confirmCode: string }>(),
+    getreplaceinfo: post<{ mobile: string; confirmCode: string }>(),
+    getPositionList: post<{ all: 1 }, Reply & { lists?: unknown }>(),
+    getRelatePosition: post<{ word: string }, Reply & { lists?: unknown }>({ session: false }),
+    setCompany: post(),
+    setCompanyInfo: post(),
+    setEmail: post<{ email: string; password: string }>(),
+    setPersonal: post<{ personal: 0 | 1 }>(),
+    setPosition: post(),
+    setProfile: post(),
+    setqq: post(),
+    setRealName: post(),
+    setTelephone: post(),
+    setUserName: post<{ username: string }>(),
+    setweixin: post(),
     generateFaceVerifyNo: post(),
     getInviteSerial: post<{ mobile: string }>(),
     getMyBlacklist: post<{ type: Id }>(),
@@ -123,6 +161,9 @@ export const api = {
     getNewUserCreditData: post<{ uid: unknown; auth: unknown }>({ session: false }),
   }),
   forum: module('forum', {
+    channelclick: post(),
+    forumCommendList: get({ session: false }),
+    threadclick: post(),
     delAutoReply: post<{ id: unknown }>(),
     addCollectForum: post<{ tid: Id; idtype?: string }>(),
     closeThread: post<{ tid: Id }>(),
@@ -162,6 +203,8 @@ export const api = {
     zhaoren: post<{ title: string }>(),
   }),
   sms: module('sms', {
+    newXiaoxiCount: post<object, Reply & { newChatCount?: unknown; newnothezuo?: unknown; newnotice?: unknown; newFriendnotice?: unknown; quickContact?: unknown }>(),
+    updateNewprompt: post(),
     getfriendnoticelist: post<{ clean_new?: 1 }, Reply & { list?: unknown; count?: unknown }>(),
   }),
   misc: module('misc', {
@@ -195,6 +238,9 @@ export const api = {
     getMobileCodeNew: post<{ mobile: string; login_register?: number; type: number | string; [signed: string]: unknown }>({ session: false }),
     loginbyAlipay: post<{ clientId: string }>({ session: false }),
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
+    mobileIsAvail: post<{ mobile: string; confirmCode: string }, Reply & { verifyToken?: unknown }>(),
+    // signed over the session fields, which it carries itself
+    setNewMobile: post({ session: false }),
     setUserPassword: post<{ password: string }>(),
     setNewPass: post<{ mobile: string; confirmCode: string; password: string }>({ session: false }),
     registerMember: post<{ mobile: string; confirmCode: string; password: string; clientid: string; oaid: string }>({ session: false }),

@@ -183,7 +183,7 @@ export function createHomePrompts(host: PromptsHost) {
         reminder.start()
       })
     }
-    request(globalData.pushUrl + 'remindSet', { ...session(), type: 'permission', status: enabled ? 1 : 0 }).catch(() => {})
+    api.push.remindSet({ type: 'permission', status: enabled ? 1 : 0 }).catch(() => {})
   }
 
   /** "开启通知权限" */
@@ -321,7 +321,7 @@ export function createHomePrompts(host: PromptsHost) {
   // ---------- pop-up adverts ----------
 
   function getIndexpop(): void {
-    request(globalData.indexUrl + 'banner', { ...session(), type: 'appindexpop' }, 'GET').then(
+    api.index.banner({ type: 'appindexpop' }).then(
       (reply) => {
         const list = advertsOf(reply.list)
         if (!list.length || !alive) return
@@ -368,7 +368,7 @@ export function createHomePrompts(host: PromptsHost) {
     if (state.feedbackBusy) return
     const id = state.feedbackId
     state.feedbackBusy = true
-    request(globalData.tagUrl + 'feedback', { ...session(), id, feedback: value, type: 1 }).then(
+    api.tag.feedback({ id, feedback: value, type: 1 }).then(
       () => {
         state.feedbackBusy = false
         if (alive) settleMark(id, value)
