@@ -61,8 +61,13 @@ export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
     autoSuggestapp: post<{ queryString: string; ignorecount: unknown }>(),
+    // the member is named by the fields
+    checkAgreement: post({ session: false }),
+    confirmAgreement: post({ session: false }),
     // sent with the member's uid only
     getRegions: post<{ all: 1 }>(),
+    getIndustry: post<{ uplevel?: unknown; all?: 1 }>(),
+    getOccupations: post(),
     getShareClick: post({ session: false }),
     shareRequest: post(),
     getNewVersion: get({ session: false }),
@@ -83,6 +88,9 @@ export const api = {
   }),
   index: module('index', {
     banner: get<{ type?: string }>(),
+    getnav: get(),
+    setnav: post<{ nav: unknown }>(),
+    useSwiper: get<{ osVersion: string }>(),
     getGlobalSetting: get({ session: false }),
   }),
   look: module('look', {
@@ -103,12 +111,22 @@ export const api = {
     addclickRecord: post(),
     // the member's interest in a recommended thread: 1 interested, 2 not
     feedback: post<{ id: unknown; feedback: 1 | 2; type?: 1 }>(),
+    getItemLists: post<{ tid: unknown }>(),
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
   }),
   tracks: module('tracks', {
     addcontactrecord: post(),
     addUsertracks: post(),
     advclick: post(),
+  }),
+  my: module('my', {
+    getMyTaskCount: post(),
+    waitRecommend: get(),
+  }),
+  userbrand: module('userbrand', {
+    add: post(),
+    getBrandList: post<{ all: 1 }, Reply & { list?: unknown; lists?: unknown }>(),
+    info: post<{ brandid: unknown }>(),
   }),
   search: module('search', {
     gethotKeywords: get(),
@@ -131,15 +149,20 @@ export const api = {
     checkMobileActive: post<{ confirmCode: string }>(),
     getreplaceinfo: post<{ mobile: string; confirmCode: string }>(),
     getPositionList: post<{ all: 1 }, Reply & { lists?: unknown }>(),
+    getProfilePrivacy: post(),
     getRelatePosition: post<{ word: string }, Reply & { lists?: unknown }>({ session: false }),
     setCompany: post(),
     setCompanyInfo: post(),
     setEmail: post<{ email: string; password: string }>(),
+    setGender: post(),
     setPersonal: post<{ personal: 0 | 1 }>(),
     setPosition: post(),
+    setProfilePrivacy: post<{ key: unknown; privacy: unknown }>(),
     setProfile: post(),
     setqq: post(),
     setRealName: post(),
+    setRecommend: post<{ recommend: unknown }>(),
+    setReside: post<{ province: unknown; city: unknown }>(),
     setTelephone: post(),
     setUserName: post<{ username: string }>(),
     setweixin: post(),
@@ -163,6 +186,7 @@ export const api = {
   forum: module('forum', {
     channelclick: post(),
     forumCommendList: get({ session: false }),
+    replyForumPost: post<{ tid: string; postId: string; msg: unknown }>(),
     threadclick: post(),
     delAutoReply: post<{ id: unknown }>(),
     addCollectForum: post<{ tid: Id; idtype?: string }>(),
@@ -176,6 +200,8 @@ export const api = {
     delMyfav: post<{ tid: Id; idtype?: string }>(),
   }),
   forumnew: module('forumnew', {
+    forumNewDetailInfo: post<{ tid: unknown; post_success?: 1 }>(),
+    getAbnormalState: post<{ tid: unknown }>(),
     getFroumthreadsBytids: post<{ tids: unknown }>(),
     getReplylist: post<{ tid: Id; pid?: Id }>(),
     ignoreWarn: post<{ tid: Id; type: string }>(),
@@ -193,7 +219,7 @@ export const api = {
     getMyFriendList: post<{ searchname: string }>(),
     refauseFriendContact: post<{ fuid: Id; remark: string; type: number }>(),
     relatedPersonList: post<{ searchname?: string }>(),
-    requestFriend: post<{ fuid: Id; continue: 0 | 1 }>(),
+    requestFriend: post<{ fuid: Id; continue?: 0 | 1 }>(),
     updateAddress: post<{ addrArray: string }>(),
   }),
   pm: module('pm', {
@@ -214,6 +240,9 @@ export const api = {
     feedback: post<Record<string, string>>(),
   }),
   invite: module('invite', {
+    generateCode: post(),
+    getInviteList: post(),
+    inviteDefault: post(),
     receiveList: post({ session: false }),
   }),
   my: module('my', {

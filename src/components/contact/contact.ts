@@ -1,9 +1,9 @@
 // What a contact field offers and records for each kind of detail, and how a friend request
 // from the field is sent and read.
-import { globalData } from '@/common/globalData'
 import { stateOf } from '@/common/jump'
 import { replyOf } from '@/common/refusal'
-import { request, session, type Reply } from '@/common/request'
+import { type Reply } from '@/common/request'
+import { api } from '@/common/api'
 import type { Contact } from '@/kit'
 
 export type ContactKind = 'mobile' | 'wechat' | 'qq' | 'telephone' | 'email'
@@ -100,9 +100,7 @@ export const ADDRESS_BOOK_RECORD_ID = 'addPhoneContact'
 
 /** Sends the friend request; the resend after the member confirmed carries `continue` 1. */
 export function requestFriend(fuid: unknown, resend = false): Promise<Reply> {
-  const fields: Record<string, unknown> = { ...session(), fuid: text(fuid) }
-  if (resend) fields.continue = 1
-  return request(globalData.friendUrl + 'requestFriend', fields)
+  return api.friend.requestFriend(resend ? { fuid: text(fuid), continue: 1 } : { fuid: text(fuid) })
 }
 
 /** The host's confirm of the field's "addfriend" dialog: the same request again, with `continue` 1. */

@@ -3,9 +3,9 @@
 // else the adverts) and one popup whose mode says what it holds.
 import { computed, reactive } from 'vue'
 import { device, getStorageSync, getSystemInfo, navigateTo, nextTick, reLaunch, setStorageSync, showToast } from '@/kit'
-import { request, session } from '@/common/request'
+import { session } from '@/common/request'
 import { api } from '@/common/api'
-import { globalData, $siteurl } from '@/common/globalData'
+import { $siteurl } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { openOutside } from '@/common/utils'
 import { useTimeout, useTimers } from '@/common/timers'
@@ -281,7 +281,7 @@ export function createHomePrompts(host: PromptsHost) {
     const fields: Record<string, unknown> = { uid, auth }
     const cached = getStorageSync<unknown>(agreementKey(uid))
     if (cached !== undefined && cached !== null && cached !== '') fields.cached_version = cached
-    request(globalData.generalUrl + 'checkAgreement', fields).then(
+    api.general.checkAgreement(fields).then(
       (reply) => {
         const a = agreementOf(reply.agreement)
         if (!a || !alive) return
@@ -300,7 +300,7 @@ export function createHomePrompts(host: PromptsHost) {
     if (!a || !who || state.popup !== 'agreement') return
     closePopup()
     setStorageSync(agreementKey(who.uid), a.version)
-    request(globalData.generalUrl + 'confirmAgreement', { uid: who.uid, auth: who.auth, version: a.version, type: a.type, oaid: '' }).catch(() => {})
+    api.general.confirmAgreement({ uid: who.uid, auth: who.auth, version: a.version, type: a.type, oaid: '' }).catch(() => {})
   }
 
   /** "不同意并退出": the app quits where it can; elsewhere the agreement stays. */
