@@ -119,10 +119,6 @@ export const api = {
     addUsertracks: post(),
     advclick: post(),
   }),
-  my: module('my', {
-    getMyTaskCount: post(),
-    waitRecommend: get(),
-  }),
   userbrand: module('userbrand', {
     add: post(),
     getBrandList: post<{ all: 1 }, Reply & { list?: unknown; lists?: unknown }>(),
@@ -247,6 +243,7 @@ export const api = {
   }),
   my: module('my', {
     getMyReply: post(),
+    getMyTaskCount: post(),
     getUpdateContactThreadList: post<{ type: number }>(),
     lookLists: post<Record<string, string>>(),
     waitRecommend: get<object, Reply & { pingjiaCount1?: unknown; pingjiaCount2?: unknown }>(),
