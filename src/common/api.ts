@@ -124,11 +124,6 @@ export const api = {
     getBrandList: post<{ all: 1 }, Reply & { list?: unknown; lists?: unknown }>(),
     info: post<{ brandid: unknown }>(),
   }),
-  search: module('search', {
-    gethotKeywords: get(),
-    getSuggestKeywordsLists: get<{ keyword: string }>({ session: false }),
-    threadSearchinint: post({ session: false }),
-  }),
   qds: module('qds', {
     xuyue: post(),
   }),
@@ -222,6 +217,9 @@ export const api = {
     sendmsg: post<{ touid: Id; message: string; type: string; plid: Id }, Reply & { item?: unknown }>(),
   }),
   search: module('search', {
+    gethotKeywords: get(),
+    getSuggestKeywordsLists: get<{ keyword: string }>({ session: false }),
+    threadSearchinint: post({ session: false }),
     zhaoren: post<{ title: string }>(),
   }),
   sms: module('sms', {
