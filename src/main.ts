@@ -15,7 +15,8 @@ import { identifyClient } from './common/request'
 
 const platform = browserPlatform({ channel: config.channel })
 // demo builds pay, buy and visit mini programs through the demo site's own providers
-if (import.meta.env.VITE_DEMO_DEVICE === '1') platform.device = demoDevice(platform.device, { siteUrl: config.siteUrl, storage: platform.storage })
+const demoBuild = import.meta.env.VITE_DEMO_DEVICE === '1'
+if (demoBuild) platform.device = demoDevice(platform.device, { siteUrl: config.siteUrl, storage: platform.storage })
 setPlatform(platform)
 registerRoutes(routes, loadPage)
 platform.history.onPop(backGesture)
@@ -31,5 +32,5 @@ Promise.all([ensurePrivacyConsent(), identifyClient()]).then(([agreed]) => {
   startApp(vue)
 })
 
-// a handle for browser tests and for poking at the app from the console
-Object.assign(window, { __kit: { navigateTo, navigateBack, reLaunch, routes: routeTable, listenerCount } })
+// a handle for browser tests and for poking at the app from the console, never in a production build
+if (demoBuild) Object.assign(window, { __kit: { navigateTo, navigateBack, reLaunch, routes: routeTable, listenerCount } })

@@ -61,6 +61,18 @@ export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
     getforumthreadforlite: post(),
+    autoSuggestapp: post<{ queryString: string; ignorecount: unknown }>(),
+    // the member is named by the fields
+    checkAgreement: post({ session: false }),
+    confirmAgreement: post({ session: false }),
+    // sent with the member's uid only
+    getRegions: post<{ all: 1 }>(),
+    getIndustry: post<{ uplevel?: unknown; all?: 1 }>(),
+    getOccupations: post(),
+    getShareClick: post({ session: false }),
+    shareRequest: post(),
+    getNewVersion: get({ session: false }),
+    updateDownNum: post<{ version: string }>({ session: false }),
   }),
   enter: module('enter', {
     getUserEnter: post<{ type: number; step: number | string; renew: number }>(),
@@ -84,10 +96,14 @@ export const api = {
     resetOrderid: post<{ orderid: Id }, Reply & { neworderid?: unknown }>(),
   }),
   index: module('index', {
+    banner: get<{ type?: string }>(),
+    getnav: get(),
+    setnav: post<{ nav: unknown }>(),
+    useSwiper: get<{ osVersion: string }>(),
     getGlobalSetting: get({ session: false }),
   }),
   look: module('look', {
-    getcontact: post<{ tid: Id; from?: string }>(),
+    getcontact: post<{ tid: Id; from?: string }, Reply & { contact_list?: unknown; qrcode?: unknown; looktime?: unknown }>(),
     preview: post<{ tid: Id; tuid: Id; type: unknown }, Reply & { lists?: unknown }>(),
     add: post<{ tid: Id; tuid: Id }, Reply & { info?: unknown }>(),
   }),
@@ -103,8 +119,26 @@ export const api = {
   coupon: module('coupon', {
     mylists: post<{ s: Id }>(),
   }),
+  push: module('push', {
+    remindSet: post<{ type: 'permission' | 'sign'; status: 0 | 1 }>(),
+    updatePush: post(),
+  }),
   tag: module('tag', {
+    addclickRecord: post(),
+    // the member's interest in a recommended thread: 1 interested, 2 not
+    feedback: post<{ id: unknown; feedback: 1 | 2; type?: 1 }>(),
+    getItemLists: post<{ tid: unknown }>(),
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
+  }),
+  tracks: module('tracks', {
+    addcontactrecord: post(),
+    addUsertracks: post(),
+    advclick: post(),
+  }),
+  userbrand: module('userbrand', {
+    add: post(),
+    getBrandList: post<{ all: 1 }, Reply & { list?: unknown; lists?: unknown }>(),
+    info: post<{ brandid: unknown }>(),
   }),
   qds: module('qds', {
     xuyue: post(),
@@ -123,6 +157,26 @@ export const api = {
     // without `type` and `tid` the member goes on (or off) the blacklist
     addblack: post<{ buid: Id; type?: Id; tid?: Id }>(),
     delblack: post<{ buid: Id; type?: Id; tid?: Id }>(),
+    checkMobileActive: post<{ confirmCode: string }>(),
+    getreplaceinfo: post<{ mobile: string; confirmCode: string }>(),
+    getPositionList: post<{ all: 1 }, Reply & { lists?: unknown }>(),
+    getProfilePrivacy: post(),
+    getRelatePosition: post<{ word: string }, Reply & { lists?: unknown }>({ session: false }),
+    setCompany: post(),
+    setCompanyInfo: post(),
+    setEmail: post<{ email: string; password: string }>(),
+    setGender: post(),
+    setPersonal: post<{ personal: 0 | 1 }>(),
+    setPosition: post(),
+    setProfilePrivacy: post<{ key: unknown; privacy: unknown }>(),
+    setProfile: post(),
+    setqq: post(),
+    setRealName: post(),
+    setRecommend: post<{ recommend: unknown }>(),
+    setReside: post<{ province: unknown; city: unknown }>(),
+    setTelephone: post(),
+    setUserName: post<{ username: string }>(),
+    setweixin: post(),
     generateFaceVerifyNo: post(),
     getInviteSerial: post<{ mobile: string }>(),
     getMyBlacklist: post<{ type: Id }>(),
@@ -151,6 +205,10 @@ export const api = {
     moderateverify: post<{ vid: number; status: number; reason: string }>(),
   }),
   forum: module('forum', {
+    channelclick: post(),
+    forumCommendList: get({ session: false }),
+    replyForumPost: post<{ tid: string; postId: string; msg: unknown }>(),
+    threadclick: post(),
     delAutoReply: post<{ id: unknown }>(),
     addCollectForum: post<{ tid: Id; idtype?: string }>(),
     closeThread: post<{ tid: Id }>(),
@@ -166,6 +224,7 @@ export const api = {
   }),
   forumnew: module('forumnew', {
     getAbnormalState: post<{ tid: Id }, Reply & { warn?: unknown }>(),
+    forumNewDetailInfo: post<{ tid: unknown; post_success?: 1 }>(),
     getFroumthreadsBytids: post<{ tids: unknown }>(),
     getReplylist: post<{ tid: Id; pid?: Id }>(),
     ignoreWarn: post<{ tid: Id; type: string }>(),
@@ -185,7 +244,7 @@ export const api = {
     refauseFriendContact: post<{ fuid: Id; remark: string; type: number }>(),
     relatedPersonList: post<{ searchname?: string }>(),
     releaseFriend: post<{ fuid: Id }>(),
-    requestFriend: post<{ fuid: Id; continue: 0 | 1 }>(),
+    requestFriend: post<{ fuid: Id; continue?: 0 | 1 }>(),
     updateAddress: post<{ addrArray: string }>(),
   }),
   pm: module('pm', {
@@ -198,6 +257,9 @@ export const api = {
     setOffchatuids: post<{ tuid: Id }>(),
   }),
   search: module('search', {
+    gethotKeywords: get(),
+    getSuggestKeywordsLists: get<{ keyword: string }>({ session: false }),
+    threadSearchinint: post({ session: false }),
     zhaoren: post<{ title: string }>(),
   }),
   space: module('space', {
@@ -212,6 +274,8 @@ export const api = {
   sms: module('sms', {
     delnotice: post<{ id: Id }>(),
     getallnoticelist: post<{ state: number; type?: number }>(),
+    newXiaoxiCount: post<object, Reply & { newChatCount?: unknown; newnothezuo?: unknown; newnotice?: unknown; newFriendnotice?: unknown; quickContact?: unknown }>(),
+    updateNewprompt: post(),
     getfriendnoticelist: post<{ clean_new?: 1 }, Reply & { list?: unknown; count?: unknown }>(),
   }),
   misc: module('misc', {
@@ -221,10 +285,10 @@ export const api = {
     feedback: post<Record<string, string>>(),
   }),
   invite: module('invite', {
+    generateCode: post(),
+    getInviteList: post(),
+    inviteDefault: post(),
     receiveList: post({ session: false }),
-  }),
-  push: module('push', {
-    remindSet: post<{ type: 'permission' | 'sign'; status: 0 | 1 }>(),
   }),
   my: module('my', {
     delMyHistory: post<{ id: string[] }>(),
@@ -235,6 +299,7 @@ export const api = {
     getMyReply: post(),
     getMyTaskHistoryLists: post(),
     getNewMyTaskLists: post(),
+    getMyTaskCount: post(),
     getUpdateContactThreadList: post<{ type: number }>(),
     lookLists: post<Record<string, string>>(),
     waitRecommend: get<object, Reply & { pingjiaCount1?: unknown; pingjiaCount2?: unknown }>(),
@@ -252,9 +317,12 @@ export const api = {
     verify: post<{ id: Id; type: 0 | 1; reason?: string }>(),
   }),
   phone: module('phone', {
-    getMobileCodeNew: post<{ mobile: string; login_register: number; type: number; [signed: string]: unknown }>({ session: false }),
+    getMobileCodeNew: post<{ mobile: string; login_register?: number; type: number | string; [signed: string]: unknown }>({ session: false }),
     loginbyAlipay: post<{ clientId: string }>({ session: false }),
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
+    mobileIsAvail: post<{ mobile: string; confirmCode: string }, Reply & { verifyToken?: unknown }>(),
+    // signed over the session fields, which it carries itself
+    setNewMobile: post({ session: false }),
     setUserPassword: post<{ password: string }>(),
     setNewPass: post<{ mobile: string; confirmCode: string; password: string }>({ session: false }),
     registerMember: post<{ mobile: string; confirmCode: string; password: string; clientid: string; oaid: string }>({ session: false }),

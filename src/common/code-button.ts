@@ -1,12 +1,11 @@
 // The SMS-code button of the form row and of the code input: a signed code request, one at a
 // time, then a countdown before the next one.
-import { reactive } from 'vue'
-import { hideLoading, showLoading } from '@/kit'
+import { computed, reactive } from 'vue'
 import type { Dict } from '@/kit'
-import { globalData } from './globalData'
-import { request } from './request'
-import { replyOf } from './refusal'
+import { useAction } from './action'
+import { api } from './api'
 import { signFields } from './sign'
+import { useTimers } from './timers'
 
 export const COUNTDOWN_SECONDS = 60
 const MESSAGE_DELAY = 1000
@@ -44,11 +43,11 @@ export interface CodeButtonOptions {
  * from the tap until the result shows. `dispose()` stops every timer (the holder went away).
  */
 export class CodeButton {
-  readonly state = reactive({ remaining: 0, sending: false })
-  private loadingShown = false
+  // the result shows a moment after the reply, as everywhere in the app
+  private readonly action = useAction({ after: MESSAGE_DELAY })
+  private readonly ticks = useTimers()
+  readonly state = reactive({ remaining: 0, sending: computed(() => this.action.busy.value) })
   private disposed = false
-  private messageTimer: ReturnType<typeof setTimeout> | undefined
-  private ticker: ReturnType<typeof setInterval> | undefined
 
   constructor(private readonly opts: CodeButtonOptions) {}
 
@@ -62,62 +61,34 @@ export class CodeButton {
     if (this.state.sending || this.state.remaining > 0 || this.disposed) return
     const problem = phoneProblem(phone)
     if (problem) return this.opts.toast(problem)
-    this.state.sending = true
     const mobile = text(phone)
     const type = this.opts.kind()
     const extra = this.opts.extra?.() ?? {}
-    let ok = false
-    let msg = ''
-    showLoading({ title: '请稍候…' })
-    this.loadingShown = true
-    try {
-      const signed = await signFields({ mobile, type })
-      await request(globalData.phoneUrl + 'getMobileCodeNew', { ...extra, mobile, type, ...signed })
-      ok = true
-    } catch (failure) {
-      msg = text(replyOf(failure).msg)
-    }
-    if (this.disposed) return
-    // the result shows a moment after the reply, as everywhere in the app
-    this.messageTimer = setTimeout(() => {
-      this.messageTimer = undefined
-      this.hideLoading()
-      this.state.sending = false
-      if (!ok) return this.opts.toast(msg || '请求失败，请重试')
+    const outcome = await this.action.send(async () => api.phone.getMobileCodeNew({ ...extra, mobile, type, ...(await signFields({ mobile, type })) }))
+    if (!outcome || this.disposed) return
+    this.action.done(() => {
+      if (!outcome.ok) return this.opts.toast(text(outcome.reply.msg) || '请求失败，请重试')
       this.opts.toast('发送成功', 'success')
       this.countFrom(COUNTDOWN_SECONDS)
       this.opts.onSent?.()
-    }, MESSAGE_DELAY)
+    })
   }
 
   /** Starts (or restarts) the countdown; 0 or less makes the button ready. */
   countFrom(seconds: number): void {
     if (this.disposed) return
-    this.stopCountdown()
+    this.ticks.clear()
     this.state.remaining = seconds > 0 ? Math.floor(seconds) : 0
-    if (this.state.remaining <= 0) return
-    this.ticker = setInterval(() => {
+    const step = () => {
       this.state.remaining -= 1
-      if (this.state.remaining <= 0) this.stopCountdown()
-    }, 1000)
+      if (this.state.remaining > 0) this.ticks.later(step, 1000)
+    }
+    if (this.state.remaining > 0) this.ticks.later(step, 1000)
   }
 
   dispose(): void {
     this.disposed = true
-    if (this.messageTimer !== undefined) clearTimeout(this.messageTimer)
-    this.messageTimer = undefined
-    this.stopCountdown()
-    this.hideLoading()
-  }
-
-  private stopCountdown(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker)
-    this.ticker = undefined
-  }
-
-  private hideLoading(): void {
-    if (!this.loadingShown) return
-    this.loadingShown = false
-    hideLoading()
+    this.action.end()
+    this.ticks.clear()
   }
 }

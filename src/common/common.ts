@@ -1,9 +1,8 @@
 import { device, getCurrentPages, getStorageSync, getSystemInfo, getSystemInfoSync, setStorageSync } from '@/kit'
 import type { Dict } from '@/kit'
-import { globalData } from './globalData'
-import { addRecord as postRecord, request, session, type Reply } from './request'
-import { api } from './api'
-import { cleanNulls, getUserCreditData, getUserData, isLoginRecord, startSession } from './session'
+import { addRecord as postRecord, type Reply } from './request'
+import { api, type ApiAction } from './api'
+import { cleanNulls, getUserCreditData, getUserData, isLoginRecord, sessionFields, startSession } from './session'
 
 export { cleanNulls, getUserCreditData, getUserData }
 
@@ -29,15 +28,15 @@ function quiet<T>(p: Promise<T>): Promise<T | undefined> {
 }
 
 /** Fire-and-forget report. */
-function report(url: string, fields: Dict): Promise<void> {
-  return request(url, fields).then(
+function report<F>(action: ApiAction<F>, fields: F): Promise<void> {
+  return action(fields).then(
     () => undefined,
     () => undefined,
   )
 }
 
 function signedIn(): { uid: string; auth: string } | null {
-  const s = session()
+  const s = sessionFields()
   return s.uid && s.auth ? s : null
 }
 
@@ -45,7 +44,7 @@ function signedIn(): { uid: string; auth: string } | null {
 export async function getmessagecount(): Promise<MessageCount | undefined> {
   const s = signedIn()
   if (!s) return undefined
-  const reply = await quiet(request(globalData.smsUrl + 'newXiaoxiCount', s))
+  const reply = await quiet(api.sms.newXiaoxiCount())
   if (!reply) return undefined
   const unReadMessageCount = int(reply.newChatCount) + int(reply.newnothezuo) + int(reply.newnotice)
   const unReadFriendCount = int(reply.newFriendnotice) + int(reply.quickContact)
@@ -72,7 +71,7 @@ export async function countsToBadge(opts: { clearOnZero?: boolean } = {}): Promi
 
 /** Renews the sign-in token once more than 30 × `auth_time` seconds have passed since the last sign-in. */
 export async function refreshToken(): Promise<void> {
-  const { uid, auth } = session()
+  const { uid, auth } = sessionFields()
   const clientId: string = getStorageSync('clientId') ?? ''
   const setting = getStorageSync<Dict>('setting')
   const lastLoginTime = Number(getStorageSync('lastLoginTime')) || 0
@@ -85,45 +84,43 @@ export async function refreshToken(): Promise<void> {
 
 export async function addcontactrecord(tid: unknown, fuid: unknown, pagetype: unknown, type: unknown): Promise<void> {
   const s = signedIn()
-  if (s) await report(globalData.tracksUrl + 'addcontactrecord', { ...s, tid, fuid, pagetype, type })
+  if (s) await report(api.tracks.addcontactrecord, { tid, fuid, pagetype, type })
 }
 
 export function addshareRequest(page: unknown, tid: unknown, type: unknown, target?: unknown): Promise<void> {
-  return report(globalData.generalUrl + 'shareRequest', { ...session(), page, tid, type, target })
+  return report(api.general.shareRequest, { page, tid, type, target })
 }
 
 export async function channelclick(fid: unknown): Promise<void> {
   const s = signedIn()
-  if (s) await report(globalData.forumUrl + 'channelclick', { ...s, fid })
+  if (s) await report(api.forum.channelclick, { fid })
 }
 
 export function advclick(id: unknown): Promise<void> {
-  return report(globalData.tracksUrl + 'advclick', { ...session(), id })
+  return report(api.tracks.advclick, { id })
 }
 
 export function threadclick(tid: unknown, fid: unknown, type: unknown, identifier?: unknown): Promise<void> {
   const ident = identifier === undefined || identifier === null || identifier === '' ? 0 : identifier
-  return report(globalData.forumUrl + 'threadclick', { ...session(), tid, fid, type, identifier: ident })
+  return report(api.forum.threadclick, { tid, fid, type, identifier: ident })
 }
 
 export function tracks(page_id: unknown, tid: unknown, type: unknown, time_interval?: unknown): Promise<void> {
-  return report(globalData.tracksUrl + 'addUsertracks', { ...session(), page_id, tid, type, time_interval: time_interval ?? '' })
+  return report(api.tracks.addUsertracks, { page_id, tid, type, time_interval: time_interval ?? '' })
 }
 
 export function tagclick(id: unknown): Promise<void> {
-  return report(globalData.tagUrl + 'addclickRecord', { ...session(), id })
+  return report(api.tag.addclickRecord, { id })
 }
 
 export function updateNewprompt(type: unknown): Promise<void> {
-  return report(globalData.smsUrl + 'updateNewprompt', { ...session(), type })
+  return report(api.sms.updateNewprompt, { type })
 }
 
 /** Reports a push message or notice as opened. */
 export async function messageTrack(msgid: unknown): Promise<void> {
-  const s = session()
   const info = await quiet(getSystemInfo())
-  await report(globalData.pushUrl + 'updatePush', {
-    ...s,
+  await report(api.push.updatePush, {
     type: '2',
     msgid,
     deviceBrand: info?.deviceBrand ?? '',
@@ -133,7 +130,7 @@ export async function messageTrack(msgid: unknown): Promise<void> {
 
 /** A shared link (type 1) or a scanned code (type 2) was opened; sent without `auth`. */
 export function getShareClick(cid: unknown, target: unknown, type: unknown, page: unknown, fromuid: unknown): Promise<void> {
-  return report(globalData.generalUrl + 'getShareClick', { cid, uid: session().uid, target, type, page, fromuid })
+  return report(api.general.getShareClick, { cid, uid: sessionFields().uid, target, type, page, fromuid })
 }
 
 function currentRoute(): string {
@@ -155,7 +152,7 @@ export async function addRecord(id: unknown, message: unknown): Promise<void> {
   } catch {
     text = String(message)
   }
-  await postRecord({ uid: session().uid, id, url: currentRoute(), message: text, code: 30001 })
+  await postRecord({ uid: sessionFields().uid, id, url: currentRoute(), message: text, code: 30001 })
 }
 
 export const $common = {

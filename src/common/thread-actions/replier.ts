@@ -1,11 +1,11 @@
 // A record's owner looks up a replier's contact details: the server's sheet (`preview`), then
 // a view by look card or membership (`add`), or a paid view.
 import { ref, type Ref } from 'vue'
-import { hideLoading, showLoading } from '@/kit'
+import { useAction } from '@/common/action'
 import { api } from '@/common/api'
 import { gotoMiniProgram } from '@/common/utils'
 import { noticeOf, offerTarget, type PreviewNotice } from '@/components/detail-replier-sheet/detail-replier-sheet'
-import { FAILED, SETTLE_MS, WAIT, refusalText, text, type ThreadHost } from './host'
+import { FAILED, SETTLE_MS, refusalText, text, type ThreadHost } from './host'
 
 const MINI_OPEN_MS = 200
 const MINI_LOADING_MS = 1200
@@ -46,9 +46,9 @@ export interface ReplierOptions {
 export interface ReplierActions {
   replier: Ref<Replier | null>
   notice: Ref<PreviewNotice>
-  lookUp(r: Replier): void
+  lookUp(r: Replier): Promise<void>
   /** with a look card, or as a member whose membership includes the view */
-  view(): void
+  view(): Promise<void>
   /** the membership button: a member without the view is offered one */
   offer(): void
   pay(): void
@@ -57,42 +57,36 @@ export interface ReplierActions {
 export function createReplierActions(host: ThreadHost, opts: ReplierOptions): ReplierActions {
   const replier = ref<Replier | null>(null)
   const notice = ref<PreviewNotice>({})
+  // the replier's sheet and the view, one request at a time
+  const action = useAction({ after: SETTLE_MS })
 
-  function lookUp(r: Replier): void {
+  async function lookUp(r: Replier): Promise<void> {
     opts.closePopup()
-    showLoading({ title: WAIT, mask: true })
-    api.look.preview({ tid: host.tid(), tuid: r.uid, type: opts.pagetype() }).then(
-      (reply) =>
-        host.later(() => {
-          hideLoading()
-          notice.value = noticeOf(reply.lists)
-          replier.value = { ...r }
-          opts.openSheet()
-        }, SETTLE_MS),
-      (failure) => opts.refused(failure),
-    )
+    const outcome = await action.send(() => api.look.preview({ tid: host.tid(), tuid: r.uid, type: opts.pagetype() }))
+    if (!outcome) return
+    if (!outcome.ok) return action.done(() => opts.refused(outcome.failure), { ms: 0 })
+    action.done(() => {
+      notice.value = noticeOf(outcome.reply.lists)
+      replier.value = { ...r }
+      opts.openSheet()
+    })
   }
 
-  function view(): void {
+  async function view(): Promise<void> {
     const r = replier.value
     if (!r) return
     opts.closePopup()
-    showLoading({ title: WAIT, mask: true })
-    api.look.add({ tid: host.tid(), tuid: r.uid }).then(
-      (reply) => {
-        opts.reveal(r.uid, reply.info && typeof reply.info === 'object' ? (reply.info as Record<string, unknown>) : {})
-        hideLoading()
-      },
-      (failure) => {
-        hideLoading()
-        host.toast({ text: refusalText(failure, FAILED) })
-      },
-    )
+    const outcome = await action.send(() => api.look.add({ tid: host.tid(), tuid: r.uid }))
+    if (!outcome) return
+    action.done(undefined, { ms: 0 })
+    if (!outcome.ok) return host.toast({ text: refusalText(outcome.failure, FAILED) })
+    const info = outcome.reply.info
+    opts.reveal(r.uid, info && typeof info === 'object' ? (info as Record<string, unknown>) : {})
   }
 
   function offer(): void {
     const target = offerTarget(notice.value)
-    if (target === 'view') view()
+    if (target === 'view') void view()
     else host.open(target)
   }
 
@@ -102,14 +96,11 @@ export function createReplierActions(host: ThreadHost, opts: ReplierOptions): Re
     const ask = () => opts.askPaid(() => opts.paid(r))
     if (opts.viaMiniProgram()) {
       const path = text(notice.value.liteurl).trim()
-      showLoading({ title: '请稍候', mask: true })
+      action.notice('请稍候')
       host.later(() => {
         if (path) void gotoMiniProgram(path)
       }, MINI_OPEN_MS)
-      host.later(() => {
-        hideLoading()
-        ask()
-      }, MINI_LOADING_MS)
+      action.done(ask, { ms: MINI_LOADING_MS })
       return
     }
     host.open(opts.payRoute(notice.value, r))

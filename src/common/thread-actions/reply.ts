@@ -1,9 +1,9 @@
 // Answering a record or one of its replies: the composer opens for a signed-in member, the
 // reply is sent, the list reloads and the result shows; the page then scrolls to the reply.
-import { hideLoading, showLoading } from '@/kit'
+import { useAction } from '@/common/action'
 import { postReply, type Replyer, type ReplySubmit } from '@/components/reply/reply'
 import { isOwnReply, replyerOf, type ReplyRow } from '@/components/detail-reply/detail-reply'
-import { LOGIN_ROUTE, SETTLE_MS, WAIT, text, type ThreadHost } from './host'
+import { LOGIN_ROUTE, SETTLE_MS, text, type ThreadHost } from './host'
 
 export interface ReplyOptions {
   signedIn(): boolean
@@ -27,11 +27,13 @@ export interface ReplyOptions {
 
 export interface ReplyActions {
   compose(row?: ReplyRow): void
-  submit(s: ReplySubmit): void
+  submit(s: ReplySubmit): Promise<void>
 }
 
 export function createReplyActions(host: ThreadHost, opts: ReplyOptions): ReplyActions {
   const toast = (t: string) => host.toast({ text: t, icon: '' })
+  // one reply on its way at a time
+  const sending = useAction({ after: SETTLE_MS })
 
   function compose(row?: ReplyRow): void {
     if (!opts.signedIn()) {
@@ -45,26 +47,20 @@ export function createReplyActions(host: ThreadHost, opts: ReplyOptions): ReplyA
     opts.openComposer(row ? replyerOf(row) : null)
   }
 
-  function submit(s: ReplySubmit): void {
+  async function submit(s: ReplySubmit): Promise<void> {
     if (opts.refuseEmpty && !s.msg) {
       toast('回复内容不能为空')
       return
     }
     opts.closeComposer()
-    showLoading({ title: WAIT, mask: true })
-    postReply(host.tid(), s).then(
-      (reply) => {
-        const pid = text(reply.postId)
-        opts.posted(pid)
-        opts.reloadList()
-        host.later(() => {
-          hideLoading()
-          host.toast({ text: '回复成功', icon: opts.icon ?? '' })
-        }, SETTLE_MS)
-        host.later(() => opts.scrollTo.to(pid), opts.scrollTo.at)
-      },
-      (failure) => opts.refused(failure),
-    )
+    const outcome = await sending.send(() => postReply(host.tid(), s))
+    if (!outcome) return
+    if (!outcome.ok) return sending.done(() => opts.refused(outcome.failure), { ms: 0 })
+    const pid = text(outcome.reply.postId)
+    opts.posted(pid)
+    opts.reloadList()
+    sending.done(() => host.toast({ text: '回复成功', icon: opts.icon ?? '' }))
+    host.later(() => opts.scrollTo.to(pid), opts.scrollTo.at)
   }
 
   return { compose, submit }

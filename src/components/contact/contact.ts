@@ -1,11 +1,10 @@
 // What a contact field offers and records for each kind of detail, and how a friend request
 // from the field is sent and read.
-import { globalData } from '@/common/globalData'
 import { stateOf } from '@/common/jump'
 import { replyOf } from '@/common/refusal'
-import { request, session, type Reply } from '@/common/request'
+import { addRecord, type Reply } from '@/common/request'
+import { api } from '@/common/api'
 import { device, type Contact } from '@/kit'
-import { addRecord } from '@/common/request'
 
 export type ContactKind = 'mobile' | 'wechat' | 'qq' | 'telephone' | 'email'
 export type SheetAction = 'call' | 'copy' | 'add'
@@ -129,9 +128,7 @@ export async function readAddressBook(where: string): Promise<Contact[] | null> 
 
 /** Sends the friend request; the resend after the member confirmed carries `continue` 1. */
 export function requestFriend(fuid: unknown, resend = false): Promise<Reply> {
-  const fields: Record<string, unknown> = { ...session(), fuid: text(fuid) }
-  if (resend) fields.continue = 1
-  return request(globalData.friendUrl + 'requestFriend', fields)
+  return api.friend.requestFriend(resend ? { fuid: text(fuid), continue: 1 } : { fuid: text(fuid) })
 }
 
 /** The host's confirm of the field's "addfriend" dialog: the same request again, with `continue` 1. */

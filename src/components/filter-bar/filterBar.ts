@@ -1,8 +1,7 @@
 // The filter bar of a forum list: taps become the list's `selectedFilters` and a reload.
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { request, session } from '@/common/request'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { $common } from '@/common/common'
 import { useTimeout, useTimers } from '@/common/timers'
 import { directKeys, effectiveFilterKeys, isPositive, sameId, TOP_LIST } from '../swiper-list-item/rules'
@@ -220,7 +219,7 @@ export function createFilterBar(host: FilterHost) {
 
   function GetArea(): void {
     state.arealoading = state.list.length === 0
-    request(globalData.generalUrl + 'getRegions', { ...session(), all: 1 }).then(
+    api.general.getRegions({ all: 1 }).then(
       (reply) => {
         if (Array.isArray(reply.list)) state.list = reply.list
         state.arealoading = state.list.length === 0

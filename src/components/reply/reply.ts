@@ -1,6 +1,6 @@
 // The reply composer's rules, and the one way its hosts post what it hands them.
-import { globalData } from '@/common/globalData'
-import { request, session, type Reply } from '@/common/request'
+import { type Reply } from '@/common/request'
+import { api } from '@/common/api'
 
 export const MAX_LENGTH = 500
 export const PLACEHOLDER = '回复内容严禁留联系方式,违者将做禁言处理'
@@ -90,8 +90,7 @@ export function textOfReply(replyer: Replyer): string {
  * reply); rejects with the failure value, which the host shows by its refusal rules.
  */
 export function postReply(tid: unknown, submit: ReplySubmit): Promise<Reply> {
-  return request(globalData.forumUrl + 'replyForumPost', {
-    ...session(),
+  return api.forum.replyForumPost({
     tid: String(tid ?? ''),
     postId: given(submit.pid) ? String(submit.pid) : '0',
     msg: submit.msg,

@@ -2,9 +2,8 @@
 import { nextTick, onBeforeUnmount, reactive, watch, type Ref } from 'vue'
 import { device, getStorageSync, navigateTo, setStorageSync, showToast } from '@/kit'
 import type { Dict, PagedListApi } from '@/kit'
-import { request, session } from '@/common/request'
+import { api } from '@/common/api'
 import { $request } from '@/common/paging'
-import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { openOutside, records } from '@/common/utils'
 import { useTimers } from '@/common/timers'
@@ -171,7 +170,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
   // ---------- banners and ticker ----------
 
   function GetBannerList(): void {
-    request(globalData.indexUrl + 'banner', session(), 'GET').then(
+    api.index.banner().then(
       (reply) => {
         state.bannerList = records<BannerRecord>(reply.list)
         state.bannerListMiddle = reply.middle && typeof reply.middle === 'object' ? reply.middle : ''
@@ -185,7 +184,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
   }
 
   function GetLatestEvaluate(): void {
-    request(globalData.forumUrl + 'forumCommendList', {}, 'GET').then(
+    api.forum.forumCommendList().then(
       (reply) => {
         state.commendList = records<TickerEntry>(reply.commendList)
         setStorageSync('commendList', state.commendList)

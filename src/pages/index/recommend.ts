@@ -1,5 +1,5 @@
-import { request, session, addRecord, type FailureValue } from '@/common/request'
-import { globalData } from '@/common/globalData'
+import { session, addRecord, type FailureValue } from '@/common/request'
+import { api } from '@/common/api'
 import { useTimers } from '@/common/timers'
 import { replyOf } from '@/common/refusal'
 import type { ThreadItem } from '@/components/thread/thread'
@@ -38,7 +38,7 @@ export function createFeedback(host: FeedbackHost) {
 
   function send(row: ThreadItem, mark: 1 | 2): Promise<void> {
     const id = row.id
-    return request(globalData.tagUrl + 'feedback', { ...session(), id, feedback: mark }).then(
+    return api.tag.feedback({ id, feedback: mark }).then(
       () => {
         markRows(host.rows(), id, mark)
         if (mark === 2) leave(id)

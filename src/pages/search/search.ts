@@ -2,7 +2,8 @@
 // page binds this model; its rules need no screen.
 import { reactive } from 'vue'
 import { getCurrentPages, getStorageSync, navigateBack, removeStorageSync, setStorageSync, switchTab, type PagedListApi } from '@/kit'
-import { request, session } from '@/common/request'
+import { session } from '@/common/request'
+import { api } from '@/common/api'
 import { $request } from '@/common/paging'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
@@ -220,7 +221,7 @@ export function createSearch(deps: SearchDeps) {
   // ---------- opening ----------
 
   function Gethotkeywords(): void {
-    request(globalData.searchUrl + 'gethotKeywords', session(), 'GET').then(
+    api.search.gethotKeywords().then(
       (r) => {
         if (Array.isArray(r.hotkeywords)) state.hotkeywords = r.hotkeywords.map(text).filter(Boolean)
       },
@@ -229,7 +230,7 @@ export function createSearch(deps: SearchDeps) {
   }
 
   function Getinit(optionFid: number): void {
-    request(globalData.searchUrl + 'threadSearchinint', {}, 'POST').then(
+    api.search.threadSearchinint().then(
       (r) => {
         if (!Array.isArray(r.optionlist)) return
         state.tabsubList = r.optionlist
@@ -267,7 +268,7 @@ export function createSearch(deps: SearchDeps) {
   // ---------- typing and suggestions ----------
 
   function getSuggest(): void {
-    request(globalData.searchUrl + 'getSuggestKeywordsLists', { keyword: state.keyword }, 'GET').then(
+    api.search.getSuggestKeywordsLists({ keyword: state.keyword }).then(
       (r) => {
         if (Array.isArray(r.data)) state.suggestList = r.data
       },

@@ -3,8 +3,9 @@
 // else the adverts) and one popup whose mode says what it holds.
 import { computed, reactive } from 'vue'
 import { device, getStorageSync, getSystemInfo, navigateTo, nextTick, reLaunch, setStorageSync, showToast } from '@/kit'
-import { request, session } from '@/common/request'
-import { globalData, $siteurl } from '@/common/globalData'
+import { session } from '@/common/request'
+import { api } from '@/common/api'
+import { $siteurl } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { openOutside } from '@/common/utils'
 import { useTimeout, useTimers } from '@/common/timers'
@@ -18,17 +19,13 @@ import {
   agreementKey,
   agreementLink,
   agreementOf,
-  clampPercent,
-  downloadAddress,
-  progressText,
   reminderDue,
   scanTarget,
-  updateOf,
   utcDate,
   type Advert,
   type AgreementRecord,
-  type UpdateInfo,
 } from './rules'
+import { clampPercent, downloadAddress, progressLine, updateOf, type UpdateInfo } from '@/common/app-update'
 
 export type PopupMode = 'push' | 'feedback' | 'agreement'
 
@@ -93,7 +90,7 @@ export function createHomePrompts(host: PromptsHost) {
   const progressLabel = computed(() => {
     const u = state.update
     if (!u) return ''
-    return u.phase === 'failed' ? '下载失败，请重试' : progressText(u.percent)
+    return progressLine(u.percent, u.phase === 'failed')
   })
 
   let alive = true
@@ -186,7 +183,7 @@ export function createHomePrompts(host: PromptsHost) {
         reminder.start()
       })
     }
-    request(globalData.pushUrl + 'remindSet', { ...session(), type: 'permission', status: enabled ? 1 : 0 }).catch(() => {})
+    api.push.remindSet({ type: 'permission', status: enabled ? 1 : 0 }).catch(() => {})
   }
 
   /** "开启通知权限" */
@@ -208,7 +205,7 @@ export function createHomePrompts(host: PromptsHost) {
   // ---------- version check and update ----------
 
   function getNewVersion(): void {
-    Promise.all([request(globalData.generalUrl + 'getNewVersion', {}, 'GET'), osName()]).then(
+    Promise.all([api.general.getNewVersion(), osName()]).then(
       ([reply, os]) => {
         const info = updateOf(reply, os)
         if (!info || !alive) return
@@ -224,7 +221,7 @@ export function createHomePrompts(host: PromptsHost) {
   function reportDownload(version: string): void {
     if (downloadReported) return
     downloadReported = true
-    request(globalData.generalUrl + 'updateDownNum', { version }).catch(() => {})
+    api.general.updateDownNum({ version }).catch(() => {})
   }
 
   function setPercent(u: UpdateDialog, p: unknown): void {
@@ -284,7 +281,7 @@ export function createHomePrompts(host: PromptsHost) {
     const fields: Record<string, unknown> = { uid, auth }
     const cached = getStorageSync<unknown>(agreementKey(uid))
     if (cached !== undefined && cached !== null && cached !== '') fields.cached_version = cached
-    request(globalData.generalUrl + 'checkAgreement', fields).then(
+    api.general.checkAgreement(fields).then(
       (reply) => {
         const a = agreementOf(reply.agreement)
         if (!a || !alive) return
@@ -303,7 +300,7 @@ export function createHomePrompts(host: PromptsHost) {
     if (!a || !who || state.popup !== 'agreement') return
     closePopup()
     setStorageSync(agreementKey(who.uid), a.version)
-    request(globalData.generalUrl + 'confirmAgreement', { uid: who.uid, auth: who.auth, version: a.version, type: a.type, oaid: '' }).catch(() => {})
+    api.general.confirmAgreement({ uid: who.uid, auth: who.auth, version: a.version, type: a.type, oaid: '' }).catch(() => {})
   }
 
   /** "不同意并退出": the app quits where it can; elsewhere the agreement stays. */
@@ -324,7 +321,7 @@ export function createHomePrompts(host: PromptsHost) {
   // ---------- pop-up adverts ----------
 
   function getIndexpop(): void {
-    request(globalData.indexUrl + 'banner', { ...session(), type: 'appindexpop' }, 'GET').then(
+    api.index.banner({ type: 'appindexpop' }).then(
       (reply) => {
         const list = advertsOf(reply.list)
         if (!list.length || !alive) return
@@ -371,7 +368,7 @@ export function createHomePrompts(host: PromptsHost) {
     if (state.feedbackBusy) return
     const id = state.feedbackId
     state.feedbackBusy = true
-    request(globalData.tagUrl + 'feedback', { ...session(), id, feedback: value, type: 1 }).then(
+    api.tag.feedback({ id, feedback: value, type: 1 }).then(
       () => {
         state.feedbackBusy = false
         if (alive) settleMark(id, value)

@@ -1,5 +1,5 @@
 // Rules of the home tab's prompts that need no screen: the reminder's due date, where a scanned
-// code or a pop-up advert leads, the update record and the agreement's links.
+// code or a pop-up advert leads and the agreement's links.
 import { bannerAction, type BannerAction } from '@/components/swiper-list-item/rules'
 import type { BannerRecord, Id, MenuEntry } from '@/components/swiper-list-item/types'
 import type { RichNode } from '@/common/links'
@@ -77,43 +77,6 @@ export function advertAction(rec: Advert, menu: MenuEntry[]): BannerAction {
   const a = bannerAction(rec.target === 'lite' ? { ...rec, target: '' } : rec, menu)
   if (a.kind === 'browser' && !WEB.test(a.url)) return { kind: 'none' }
   return a
-}
-
-// ---------- version check ----------
-
-export interface UpdateInfo {
-  version: string
-  /** change notes, shown as rich text */
-  remark: string
-  /** the update cannot be declined */
-  force: boolean
-  /** the store page on iOS, else the installer's path below the site */
-  apkpath: string
-}
-
-/** The newer version a `getNewVersion` reply offers, or null when there is none. */
-export function updateOf(reply: Record<string, unknown> | null | undefined, osName: string): UpdateInfo | null {
-  if (!reply || !reply.update || Number(reply.update) === 0) return null
-  const nv = (reply.newversion && typeof reply.newversion === 'object' ? reply.newversion : {}) as Record<string, unknown>
-  let remark = String(nv.remark ?? '')
-  if (osName === 'ios') remark = remark.replace(/\r\n/g, '<br />')
-  return { version: String(nv.version ?? ''), remark, force: Number(nv.force) === 1, apkpath: String(nv.apkpath ?? '') }
-}
-
-/** Where the installer is downloaded from: the site followed by the path. */
-export function downloadAddress(apkpath: string, site: string): string {
-  if (WEB.test(apkpath)) return apkpath
-  return site.replace(/\/*$/, '/') + apkpath.replace(/^\/+/, '')
-}
-
-/** The progress as a whole percentage from 0 to 100. */
-export function clampPercent(p: unknown): number {
-  const n = Math.round(Number(p))
-  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
-}
-
-export function progressText(percent: number): string {
-  return percent >= 100 ? '下载完成' : `正在下载 ${percent}%`
 }
 
 // ---------- agreement ----------

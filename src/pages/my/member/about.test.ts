@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { $siteurl } from '@/common/globalData'
-import { checkResult } from './about'
+import { checkResult } from '@/common/app-update'
 import { config } from '@/config'
 
 let p: FakePlatform

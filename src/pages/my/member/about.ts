@@ -1,8 +1,6 @@
-// Rules of the about page that need no screen: what a version reply offers, where the
-// installer and the store page are, and the site pages of its rows.
-import { compareVersion } from '@/common/utils'
+// Rules of the about page that need no screen: where the store page is, the site pages of its
+// rows and the installer's error.
 import { config } from '@/config'
-import { progressText, updateOf } from '@/pages/index/prompts/rules'
 
 export const TAGLINE = '资源整合上Pelmor，朗岳汇通'
 export const APP_ICON_PATH = 'static/append/common/app_icon.png'
@@ -36,33 +34,6 @@ export function storeAddress(osName: string): string {
   const { androidPackage, appStoreUrl } = config.operator
   if (osName === 'android') return androidPackage ? 'market://details?id=' + androidPackage : ''
   return appStoreUrl
-}
-
-export interface CheckResult {
-  /** a newer version is offered */
-  found: boolean
-  /** the store address on iOS, else the installer's path */
-  apkpath: string
-  data: { remark: string; version: string; force: boolean }
-}
-
-/**
- * What a `getNewVersion` reply offers, read as the home page reads it. An offer that is not
- * newer than the running app is no update, so the installed version is never offered again.
- */
-export function checkResult(reply: unknown, osName: string, current: string): CheckResult {
-  const info = updateOf(reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : null, osName)
-  const found = !!info && (info.version === '' || compareVersion(info.version, current) > 0)
-  return {
-    found,
-    apkpath: info?.apkpath ?? '',
-    data: { remark: info?.remark ?? '', version: info?.version ?? '', force: !!info?.force },
-  }
-}
-
-/** The line under the progress bar; a download that broke off says so. */
-export function progressLine(percent: number, failed: boolean): string {
-  return failed ? '下载失败，请重试' : progressText(percent)
 }
 
 /** The message of an installer's error, for the system toast. */

@@ -2,7 +2,8 @@
 // the reply, then the member record refreshed and the page left.
 import type { Dict } from '@/kit'
 import { getUserData } from '@/common/common'
-import { request, session } from '@/common/request'
+import { sessionFields } from '@/common/session'
+import type { ApiAction } from '@/common/api'
 import { RESULT_DELAY, LEAVE_DELAY, useMemberForm, type Outcome } from '../member/member-form'
 
 type MemberForm = ReturnType<typeof useMemberForm>
@@ -20,12 +21,12 @@ export function useFieldSave() {
   const form = useMemberForm()
 
   /**
-   * Posts the fields with the session. A refusal goes to `onRefusal` (after the indicator went);
+   * Sends the fields (with the session). A refusal goes to `onRefusal` (after the indicator went);
    * when it returns false, or there is none, the reply's text or the fallback shows.
    */
-  async function save(url: string, fields: Dict, onRefusal?: (outcome: Outcome & { ok: false }) => boolean): Promise<void> {
-    const s = session()
-    const outcome = await form.send(() => request(url, { ...s, ...fields }))
+  async function save(action: ApiAction, fields: Dict, onRefusal?: (outcome: Outcome & { ok: false }) => boolean): Promise<void> {
+    const s = sessionFields()
+    const outcome = await form.send(() => action(fields))
     if (!outcome) return
     if (outcome.ok) {
       form.later(() => {

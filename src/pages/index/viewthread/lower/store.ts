@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit'
 import { addRecord, request, session } from '@/common/request'
+import { api } from '@/common/api'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { replyOf } from '@/common/refusal'
@@ -96,7 +97,7 @@ export function useLower() {
 
   /** Like (1) or unlike (2); the server may answer that it took the earlier mark back. */
   function mark(row: RelatedThread, value: 1 | 2): Promise<void> {
-    return request(globalData.tagUrl + 'feedback', { ...session(), id: row.id, feedback: value }).then(
+    return api.tag.feedback({ id: row.id, feedback: value }).then(
       () => {
         row.feedback = value
       },

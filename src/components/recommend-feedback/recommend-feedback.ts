@@ -3,7 +3,7 @@
 import { defineComponent, h } from 'vue'
 import { Icon } from 'vant'
 import 'vant/es/icon/style'
-import './feedback.css'
+import './recommend-feedback.css'
 
 export default defineComponent({
   name: 'RecommendFeedback',
