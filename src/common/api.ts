@@ -61,6 +61,8 @@ export const api = {
   general: module('general', {
     addRecord: post({ session: false }),
     getforumthreadforlite: post(),
+    // the entry fee's invoice goes as a GET, as the site takes it
+    setUserInvoice: get<Record<string, string | number>>(),
   }),
   enter: module('enter', {
     getUserEnter: post<{ type: number; step: number | string; renew: number }>(),
