@@ -243,8 +243,11 @@ export const api = {
     getMobileCodeNew: post<{ mobile: string; login_register: number; type: number; [signed: string]: unknown }>({ session: false }),
     loginbyAlipay: post<{ clientId: string }>({ session: false }),
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
+    // type 1 checks an e-mail code, otherwise the SMS code of the bound number
+    mobileIsAvail: post<{ type?: number; mobile?: string; confirmCode: string }, Reply & { verifyToken?: unknown }>(),
     setUserPassword: post<{ password: string }>(),
-    setNewPass: post<{ mobile: string; confirmCode: string; password: string }>({ session: false }),
+    // the signed-in change sends its session too, the recovery none
+    setNewPass: post<{ mobile: string; confirmCode: string; password: string; uid?: string; auth?: string }>({ session: false }),
     registerMember: post<{ mobile: string; confirmCode: string; password: string; clientid: string; oaid: string }>({ session: false }),
     refreshToken: post<{ uid: unknown; auth: unknown; clientId: string }>({ session: false }),
   }),

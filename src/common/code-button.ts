@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { hideLoading, showLoading } from '@/kit'
 import type { Dict } from '@/kit'
 import { globalData } from './globalData'
-import { request } from './request'
+import { request, session } from './request'
 import { replyOf } from './refusal'
 import { signFields } from './sign'
 
@@ -37,6 +37,8 @@ export interface CodeButtonOptions {
   toast: (text: string, icon?: 'success') => void
   /** after "发送成功", when the countdown has begun */
   onSent?: () => void
+  /** sends the code request itself, for a code that goes to no number (the e-mail code) */
+  ask?: () => Promise<unknown>
 }
 
 /**
@@ -60,7 +62,7 @@ export class CodeButton {
   /** Taps are ignored while a request runs or the countdown is on. */
   async send(phone: unknown): Promise<void> {
     if (this.state.sending || this.state.remaining > 0 || this.disposed) return
-    const problem = phoneProblem(phone)
+    const problem = this.opts.ask ? '' : phoneProblem(phone)
     if (problem) return this.opts.toast(problem)
     this.state.sending = true
     const mobile = text(phone)
@@ -71,8 +73,11 @@ export class CodeButton {
     showLoading({ title: '请稍候…' })
     this.loadingShown = true
     try {
-      const signed = await signFields({ mobile, type })
-      await request(globalData.phoneUrl + 'getMobileCodeNew', { ...extra, mobile, type, ...signed })
+      if (this.opts.ask) await this.opts.ask()
+      else {
+        const signed = await signFields({ mobile, type })
+        await request(globalData.phoneUrl + 'getMobileCodeNew', { ...extra, mobile, type, ...signed })
+      }
       ok = true
     } catch (failure) {
       msg = text(replyOf(failure).msg)
@@ -120,4 +125,10 @@ export class CodeButton {
     this.loadingShown = false
     hideLoading()
   }
+}
+
+/** The e-mail code: the signed session only; the site mails the member's verified address. */
+export async function askEmailCode(): Promise<void> {
+  const { uid, auth } = session()
+  await request(globalData.phoneUrl + 'getEmailCode', { uid, auth, ...(await signFields({ uid, auth })) })
 }
