@@ -47,7 +47,8 @@ describe('the e-mail code page and the password change', () => {
     await open('pages/my/member/email', { uid: 10013, email: 'mc@hm.cn', newemail: '' })
     p.site.reply('phone/getEmailCode', { state: 1 })
     button('获取验证码').click()
-    await settle()
+    // the signature is worked out before the request leaves
+    for (let i = 0; i < 50 && !p.site.last('phone/getEmailCode'); i++) await settle(1)
     const sent = p.site.last('phone/getEmailCode')!.data
     expect(Object.keys(sent)).toEqual(['uid', 'auth', 'timestamp', 'signature'])
     expect(sent).toMatchObject({ uid: '10013', auth: 'tok-13', timestamp: '1700000000' })
