@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { blockStartAdverts, returningMember, signIn, visiblePage as top } from './support'
+import { expect, test } from '@playwright/test'
+import { blockStartAdverts, codeFor, returningMember, signIn, visiblePage as top } from './support'
 
 // Replacing the bound number from the profile overview, with the codes the demo site prints.
 
@@ -7,11 +7,6 @@ test.beforeEach(async ({ page }) => {
   await returningMember(page, { remindedToday: true })
   await blockStartAdverts(page)
 })
-
-async function codeFor(request: APIRequestContext, mobile: string): Promise<string> {
-  await expect.poll(async () => (await (await request.get('/__demo/sms')).json()).codes[mobile] ?? '').not.toBe('')
-  return (await (await request.get('/__demo/sms')).json()).codes[mobile]
-}
 
 test('me tab → 编辑资料 → 手机号: the old number is proven, a new one bound, and 返回 lands on the overview', async ({ page, request }) => {
   await signIn(page, request, 10014)

@@ -170,3 +170,9 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${dir}/${name}` })
 }
+
+/** The code the demo site sent to a number (or an e-mail address) and that is not used yet. */
+export async function codeFor(request: APIRequestContext, to: string): Promise<string> {
+  await expect.poll(async () => (await (await request.get('/__demo/sms')).json()).codes[to] ?? '').not.toBe('')
+  return (await (await request.get('/__demo/sms')).json()).codes[to]
+}

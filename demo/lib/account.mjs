@@ -13,6 +13,8 @@ const PROFILE_TIPS = {
   company: '公司名称需与营业执照一致，提交后需审核',
   company_status: '',
   profile: { username: '请填写真实姓名，便于合作方联系', position: '请填写您在公司的职位' },
+  qrcode: '请上传本人微信二维码名片，审核通过后合作方可扫码添加您',
+  qrcode_status: '二维码不清晰或不是本人微信二维码，请重新上传',
 }
 
 export function initState(state) {

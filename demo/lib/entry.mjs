@@ -1,14 +1,43 @@
 // The enterprise entry application (`enterprise/*`): three steps whose fields the site sends, for
 // channel dealers (3), brand owners (4) and ground teams (8). Applications are kept in memory by
-// member and type; after step 3 they wait for review. 10003 has entered as a brand owner.
+// member and type; after step 3 they wait for review. 10003 has entered as a brand owner; the
+// channel dealers 10004 and 10001 were accepted and owe the entry fee (transtype -32), 10006 is
+// an entered dealer whose renewal is due.
 import { fixture } from './fixtures.mjs'
+import { sellable } from './pay.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 
 const TYPE_NAMES = { 3: '效果渠道商', 4: '品牌甲方', 8: '地推乙方' }
 const STEPS = [{ title: '提交资料(1/3)' }, { title: '审核' }, { title: '入驻成功' }]
 /** applications already settled at start: `${uid}:${type}` */
-const SETTLED = { '10003:4': { status: 2, step: 4 } }
+const SETTLED = {
+  '10003:4': { status: 2, step: 4 },
+  '10004:3': { status: 2, step: 5 },
+  '10001:3': { status: 2, step: 5 },
+  '10006:3': { status: 4, step: 5 },
+}
+const ENTRY_FEE = '99.50'
+const RENEWAL_FEE = '199.00'
+const FEE_NAMES = { [ENTRY_FEE]: '渠道商入驻费', [RENEWAL_FEE]: '认证渠道商续费' }
+
+/** What a dealer owes now: the entry fee once accepted, the renewal once entered; null for nothing. */
+function feeOf(app) {
+  if (!app || app.step !== 5) return null
+  if (app.status === 2) return ENTRY_FEE
+  return app.status === 4 ? RENEWAL_FEE : null
+}
+
+sellable(['-32'], {
+  name: '渠道商入驻费',
+  price: (_order, ctx, member) => feeOf(ctx.state.entry.get(`${member.uid}:3`)),
+  settle: (order, ctx) => {
+    const app = ctx.state.entry.get(`${order.uid}:3`)
+    if (app.status === 2) app.status = 4
+    else app.renewals = (app.renewals ?? 0) + 1
+    ctx.log(`入驻费已支付 ${order.uid}：${order.title}`)
+  },
+})
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 const SAMPLE = '{site}static/image/appnav/003.png'
@@ -131,10 +160,14 @@ function getUserEnter(fields, ctx) {
   // a step of the form already reached may be shown again
   const step = app.status === 0 && asked >= 1 && asked <= app.step ? asked : app.step
   const typename = TYPE_NAMES[type]
+  const fee = type === 3 && (app.status === 2 || fields.renew === '1') ? feeOf(app) : null
   return ok({
+    biz_money: fee ?? 0,
+    biz_costname: fee ? FEE_NAMES[fee] : '',
+    invoice: !!fee,
     status: app.status,
     step,
-    message: app.status === 0 && step === 1 ? `<p>请如实填写${typename}资料，审核通过后即可在Pelmor展示。</p>` : '',
+    message: app.status === 0 && step === 1 ? `<p>请如实填写${typename}资料，审核通过后即可在Pelmor展示。</p>` : fee ? '<p>支付完成后即可在Pelmor展示您的渠道信息，有效期一年。</p>' : '',
     steplist: STEPS,
     typename,
     tid: app.status >= 2 ? Number(fields.uid) : 0,

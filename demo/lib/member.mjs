@@ -3,6 +3,7 @@
 // Every sample member's password is "pelmor123" until it is changed here.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { fixture } from './fixtures.mjs'
+import { keep } from './general.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 
@@ -11,6 +12,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 const LOGIN_CODE = '0'
 const REGISTER_CODE = ''
 const RECOVERY_CODE = '4'
+const PASSWORD_CODE = '1'
 
 const hashes = fixture('member-passwords.json')
 // only sample members have passwords, so their names are enough to find an account by
@@ -56,7 +58,31 @@ function signedInReply(ctx, member) {
   return ok({ userdata: { ...structuredClone(member), uid: member.uid, auth } }, '登录成功')
 }
 
+/** A signed-in member's new password, after a kind-1 code to the bound number. */
+function changePassword(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  if (String(fields.mobile ?? '') !== String(member.mobile)) return refuse('手机号与绑定的手机号不一致')
+  const problem = passwordProblem(fields.password)
+  if (problem) return refuse(problem)
+  if (!fields.confirmCode || !ctx.state.sessions.takeCode(member.mobile, fields.confirmCode, PASSWORD_CODE)) return refuse('验证码错误或已过期')
+  ctx.state.passwords.set(String(member.uid), hashPassword(fields.password))
+  return ok({}, '修改成功')
+}
+
+/** The WeChat QR code picture: kept, and waiting for review. */
+function setQrcode(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const file = ctx.files.find((f) => f.field === 'profile' && f.size > 0)
+  if (!file) return refuse('请选择要上传的图片')
+  member.qrcode = keep(ctx, file).url
+  member.qrcode_status = 0
+  return ok({}, '上传成功')
+}
+
 export const handlers = {
+  'member/setQrcode': setQrcode,
   // the new address waits in `newemail` until the link printed here is opened
   'member/setEmail'(fields, ctx) {
     const member = signedIn(fields, ctx)
@@ -124,6 +150,7 @@ export const handlers = {
   },
 
   'phone/setNewPass'(fields, ctx) {
+    if (fields.uid || fields.auth) return changePassword(fields, ctx)
     const mobile = String(fields.mobile ?? '')
     if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号')
     const sessions = ctx.state.sessions

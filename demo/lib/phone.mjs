@@ -40,10 +40,33 @@ function takeOver(ctx, member, mobile, merge) {
   return null
 }
 
+const EMAIL_CODE = 'email'
+/** only a verified address (no change waiting) receives codes */
+const verifiedEmail = (member) => (member.email && !member.newemail ? String(member.email) : '')
+
 export const handlers = {
+  'phone/getEmailCode'(fields, ctx) {
+    if (!verifySigned(ctx.action, ctx.pairs, ctx.signKey)) return refuse('请求签名错误，请更新应用后重试')
+    if (timestampAge(fields.timestamp) > MAX_SKEW) return refuse('请求已过期，请检查手机时间后重试')
+    const member = signedIn(fields, ctx)
+    if (!member) return SIGNED_OUT
+    const email = verifiedEmail(member)
+    if (!email) return refuse('您的邮箱还未验证，无法接收验证码')
+    const code = ctx.state.sessions.sendCode(email, EMAIL_CODE)
+    ctx.log(`邮箱验证码 ${email}：${code}`)
+    return ok({}, '验证码已发送')
+  },
+
   'phone/mobileIsAvail'(fields, ctx) {
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT
+    if (text(fields.type) === '1') {
+      const email = verifiedEmail(member)
+      if (!email || !ctx.state.sessions.takeCode(email, fields.confirmCode, EMAIL_CODE)) return refuse('验证码错误或已过期')
+      const token = randomBytes(12).toString('hex')
+      ctx.state.phoneTokens.set(token, String(member.uid))
+      return ok({ verifyToken: token })
+    }
     if (text(fields.mobile) !== text(member.mobile)) return refuse('手机号与绑定的手机号不一致')
     if (!ctx.state.sessions.takeCode(member.mobile, fields.confirmCode, CHANGE_CODE)) return refuse('验证码错误或已过期')
     const token = randomBytes(12).toString('hex')

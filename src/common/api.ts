@@ -73,6 +73,8 @@ export const api = {
     shareRequest: post(),
     getNewVersion: get({ session: false }),
     updateDownNum: post<{ version: string }>({ session: false }),
+    // the entry fee's invoice goes as a GET, as the site takes it
+    setUserInvoice: get<Record<string, string | number>>(),
   }),
   enter: module('enter', {
     getUserEnter: post<{ type: number; step: number | string; renew: number }>(),
@@ -320,11 +322,13 @@ export const api = {
     getMobileCodeNew: post<{ mobile: string; login_register?: number; type: number | string; [signed: string]: unknown }>({ session: false }),
     loginbyAlipay: post<{ clientId: string }>({ session: false }),
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
-    mobileIsAvail: post<{ mobile: string; confirmCode: string }, Reply & { verifyToken?: unknown }>(),
+    // type 1 checks an e-mail code, otherwise the SMS code of the bound number
+    mobileIsAvail: post<{ type?: number; mobile?: string; confirmCode: string }, Reply & { verifyToken?: unknown }>(),
     // signed over the session fields, which it carries itself
     setNewMobile: post({ session: false }),
     setUserPassword: post<{ password: string }>(),
-    setNewPass: post<{ mobile: string; confirmCode: string; password: string }>({ session: false }),
+    // the signed-in change sends its session too, the recovery none
+    setNewPass: post<{ mobile: string; confirmCode: string; password: string; uid?: string; auth?: string }>({ session: false }),
     registerMember: post<{ mobile: string; confirmCode: string; password: string; clientid: string; oaid: string }>({ session: false }),
     refreshToken: post<{ uid: unknown; auth: unknown; clientId: string }>({ session: false }),
   }),

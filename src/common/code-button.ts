@@ -4,6 +4,8 @@ import { computed, reactive } from 'vue'
 import type { Dict } from '@/kit'
 import { useAction } from './action'
 import { api } from './api'
+import { globalData } from './globalData'
+import { request, session } from './request'
 import { signFields } from './sign'
 import { useTimers } from './timers'
 
@@ -36,6 +38,8 @@ export interface CodeButtonOptions {
   toast: (text: string, icon?: 'success') => void
   /** after "发送成功", when the countdown has begun */
   onSent?: () => void
+  /** sends the code request itself, for a code that goes to no number (the e-mail code) */
+  ask?: () => Promise<unknown>
 }
 
 /**
@@ -59,12 +63,14 @@ export class CodeButton {
   /** Taps are ignored while a request runs or the countdown is on. */
   async send(phone: unknown): Promise<void> {
     if (this.state.sending || this.state.remaining > 0 || this.disposed) return
-    const problem = phoneProblem(phone)
+    const problem = this.opts.ask ? '' : phoneProblem(phone)
     if (problem) return this.opts.toast(problem)
     const mobile = text(phone)
     const type = this.opts.kind()
     const extra = this.opts.extra?.() ?? {}
-    const outcome = await this.action.send(async () => api.phone.getMobileCodeNew({ ...extra, mobile, type, ...(await signFields({ mobile, type })) }))
+    const outcome = await this.action.send(async () =>
+      this.opts.ask ? this.opts.ask() : api.phone.getMobileCodeNew({ ...extra, mobile, type, ...(await signFields({ mobile, type })) }),
+    )
     if (!outcome || this.disposed) return
     this.action.done(() => {
       if (!outcome.ok) return this.opts.toast(text(outcome.reply.msg) || '请求失败，请重试')
@@ -91,4 +97,10 @@ export class CodeButton {
     this.action.end()
     this.ticks.clear()
   }
+}
+
+/** The e-mail code: the signed session only; the site mails the member's verified address. */
+export async function askEmailCode(): Promise<void> {
+  const { uid, auth } = session()
+  await request(globalData.phoneUrl + 'getEmailCode', { uid, auth, ...(await signFields({ uid, auth })) })
 }

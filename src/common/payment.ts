@@ -33,7 +33,7 @@ export const TEXTS = {
 } as const
 
 /** Who asks for the payment: each paying page differs from the others only by these. */
-export type PayPage = 'vip' | 'renew' | 'magicBuy' | 'magicPay' | 'magicRenew' | 'contact'
+export type PayPage = 'vip' | 'renew' | 'magicBuy' | 'magicPay' | 'magicRenew' | 'contact' | 'enter'
 
 export interface PageRules {
   /** how the balance must compare with the amount for the wallet row to show ('' : no row) */
@@ -89,6 +89,7 @@ export const PAGE_RULES: Record<PayPage, PageRules> = {
   },
   magicRenew: { ...base, walletMethod: 'GET' },
   contact: { ...base, walletOnIos: true, creditRefresh: false, coupons: '' },
+  enter: { ...base, walletMethod: 'GET', walletReport: false, coupons: '' },
 }
 
 // ---------- amounts ----------

@@ -9,7 +9,7 @@ import { maskMobile } from './phone'
 
 export const CODE_LENGTH = 5
 
-export function usePhoneCheck(kind: string | number) {
+export function usePhoneCheck(kind: string | number, opts: { focusAfterSend?: boolean } = {}) {
   const form = reactive({ phone: '', code: '', focus: false })
   const mobile = computed(() => maskMobile(form.phone))
   const disabled = computed(() => form.code.length < CODE_LENGTH)
@@ -18,6 +18,7 @@ export function usePhoneCheck(kind: string | number) {
     extra: session,
     toast: (title, icon) => showToast({ title, icon: icon ?? 'none' }),
     onSent: () => {
+      if (opts.focusAfterSend === false) return
       form.focus = false
       nextTick(() => (form.focus = true))
     },
