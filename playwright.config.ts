@@ -37,6 +37,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // Journeys that change a shared sample member's sign-in (its number) run once the rest are done.
+  projects: [
+    { name: 'journeys', testIgnore: /email-code\.spec\.ts/ },
+    { name: 'member-changing', testMatch: /email-code\.spec\.ts/, dependencies: ['journeys'] },
+  ],
   webServer: {
     command: `node demo/server.mjs --test --port ${port}${dist}`,
     url: `http://127.0.0.1:${port}/`,

@@ -71,6 +71,8 @@ test('the filter strip scrolls sideways without switching forum, keeps a chosen 
 
 test('small icon buttons answer taps 44 px across without growing', async ({ page }) => {
   await page.goto('/')
+  // the fading start screen would take the probing taps
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
   const list = await shownList(page)
   for (const target of [page.locator('.home__checkin'), page.locator('.home__scan'), list.locator('.filter-bar__direct').first(), list.locator('.filter-bar__subnav').first()]) {
     const b = (await target.boundingBox())!
