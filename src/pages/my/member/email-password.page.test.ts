@@ -48,7 +48,7 @@ describe('the e-mail code page and the password change', () => {
     p.site.reply('phone/getEmailCode', { state: 1 })
     button('获取验证码').click()
     // the signature is worked out before the request leaves
-    for (let i = 0; i < 50 && !p.site.last('phone/getEmailCode'); i++) await settle(1)
+    await vi.waitFor(() => expect(p.site.last('phone/getEmailCode')).toBeTruthy(), { timeout: 5000, interval: 5 })
     const sent = p.site.last('phone/getEmailCode')!.data
     expect(Object.keys(sent)).toEqual(['uid', 'auth', 'timestamp', 'signature'])
     expect(sent).toMatchObject({ uid: '10013', auth: 'tok-13', timestamp: '1700000000' })
