@@ -257,7 +257,9 @@ describe('the author block and the dialog', () => {
   })
 
   it('a state 3 refusal closed with "去认证" opens job verification', async () => {
-    await open('tid=77', { script: (s) => s.reply(DETAIL, record()) })
+    // signed in, or the verification page would send the member on to sign in once its code arrives
+    const storage = { uid: 10001, auth: 'tok', wxauth: 'w', userdata: { uid: 10001 } }
+    await open('tid=77', { storage, script: (s) => s.reply(DETAIL, record()) })
     ctx!.handleRefusal({ data: { state: 3, msg: '请先认证', confirm_text: '开通会员', cancel_text: '去认证' } })
     ctx!.dialog.cancel()
     await settle()
