@@ -160,6 +160,11 @@ describe('push messages', () => {
     else if (path === 'pages/message/chat') await navigateTo('/' + path + '?uid=' + (storage.chatuid ?? ''))
     else if (path !== QUIET_PAGE) await navigateTo('/' + path)
     await settle()
+    // the messages tab asks for its counts once shown, however late its code arrives
+    if (path === 'pages/message/message') {
+      await vi.waitFor(() => expect(document.querySelector('.message__nav')).not.toBeNull(), { timeout: 10_000 })
+      await settle()
+    }
     const events: string[] = []
     $on('chat-update', () => events.push('chat-update'))
     $on('message-update', () => events.push('message-update'))
@@ -175,6 +180,7 @@ describe('push messages', () => {
     ['undisturbed notice elsewhere', 'pages/index/viewthread', { type: 'receive' as const, data: { title: 't', content: 'c', payload: { undisturb: '1' } } }, [], '3'],
   ])('%s', async (_n, path, msg, events, receipt) => {
     const seen = await onPage(path, { chatuid: 9 })
+    const countsBefore = platform.site.sent('sms/newXiaoxiCount').length
     platform.fakeDevice.push(msg)
     await vi.advanceTimersByTimeAsync(799)
     expect(platform.site.sent('push/updatePush')).toHaveLength(0)
@@ -183,7 +189,7 @@ describe('push messages', () => {
     expect(seen).toEqual(events)
     expect(platform.site.last('push/updatePush')!.data).toMatchObject({ uid: '5', auth: 'tok', type: receipt, deviceBrand: 'huawei', deviceModel: 'NOH-AN00' })
     expect(platform.fakeDevice.called('push.notify')).toHaveLength(receipt === '1' ? 1 : 0)
-    if (receipt === '1') expect(platform.site.sent('sms/newXiaoxiCount')).toHaveLength(1)
+    if (receipt === '1') expect(platform.site.sent('sms/newXiaoxiCount')).toHaveLength(countsBefore + 1)
   })
 
   it('on iOS takes the chat peer from the page address', async () => {
