@@ -52,8 +52,9 @@ test('the home tab ships with the start-up code and every other page loads its c
   for (const page of pageKeys) {
     expect.soft(manifest[page].isDynamicEntry, `${page} is its own lazily loaded chunk`).toBe(true)
     expect.soft(entry.has(page), `${page} is not in the start-up code`).toBe(false)
-    for (const other of pageKeys) {
-      if (other !== page) expect.soft(staticClosure(other).has(page), `${other} does not pull in ${page}`).toBe(false)
-    }
+    // one closure per page: comparing every pair afresh took minutes
+    const closure = staticClosure(page)
+    const pulled = pageKeys.filter((other) => other !== page && closure.has(other))
+    expect.soft(pulled, `${page} pulls in no other page`).toEqual([])
   }
 })
