@@ -125,14 +125,17 @@ describe('deep links', () => {
     app.onShow()
     await vi.advanceTimersByTimeAsync(600)
     await settle()
-    expect(route()).toBe('pages/index/viewthread')
-    expect(getCurrentPages().at(-1)!.options).toEqual({ tid: '123' })
+    // the thread page's own requests go unanswered here and may send it on once its code arrives,
+    // so the stack, not its top, tells what the link opened
+    const threads = () => getCurrentPages().filter((p) => p.route === 'pages/index/viewthread')
+    expect(threads().map((p) => p.options)).toEqual([{ tid: '123' }])
 
     platform.fakeDevice.launchArgs = '?page=nowhere%2Fpage'
     app.onShow()
     await vi.advanceTimersByTimeAsync(600)
     await settle()
-    expect(route()).toBe('pages/index/viewthread')
+    expect(threads()).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).not.toContain('nowhere/page')
     expect(platform.site.last('general/addRecord')!.data).toMatchObject({ id: 'nowhere%2Fpage' })
   })
 
