@@ -35,6 +35,8 @@ export const config = {
     androidPackage: env.VITE_ANDROID_PACKAGE ?? '',
     appStoreUrl: env.VITE_APP_STORE_URL ?? '',
   },
+  /** the page that offers WeChat for download when it is missing ('' opens nothing) */
+  wechatDownloadUrl: env.VITE_WECHAT_DOWNLOAD_URL ?? '',
   appVersion: '4.3.1',
   versionCode: 431,
   requestTimeout: 10000,

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_FILING_NUMBER?: string
   readonly VITE_ANDROID_PACKAGE?: string
   readonly VITE_APP_STORE_URL?: string
+  readonly VITE_WECHAT_DOWNLOAD_URL?: string
   /** "1": outside services run through the demo site's own providers */
   readonly VITE_DEMO_DEVICE?: string
 }

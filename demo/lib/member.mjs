@@ -22,6 +22,14 @@ const uidByName = new Map(fixture('members.json').map((m) => [m.username, m.uid]
 export function initState(state) {
   state.passwords = new Map()
   state.emailLinks = new Map() // token -> { uid, email }
+  state.loginData = new Map() // one-time credential of a linked account -> uid
+}
+
+/** A one-time credential that signs `uid` in through `phone/login` in place of the password. */
+export function issueLoginData(ctx, uid) {
+  const token = randomBytes(12).toString('hex')
+  ctx.state.loginData.set(token, String(uid))
+  return token
 }
 
 function hashPassword(password) {
@@ -29,12 +37,17 @@ function hashPassword(password) {
   return salt + ':' + scryptSync(String(password), salt, 32).toString('hex')
 }
 
-function passwordMatches(ctx, uid, password) {
+export function passwordMatches(ctx, uid, password) {
   const stored = ctx.state.passwords.get(String(uid)) ?? hashes[String(uid)]
   if (!stored || !password) return false
   const [salt, hash] = stored.split(':')
   const given = scryptSync(String(password), salt, 32)
   return timingSafeEqual(given, Buffer.from(hash, 'hex'))
+}
+
+/** Members who came in by a code or an outside service have none until they set one. */
+export function hasPassword(ctx, uid) {
+  return ctx.state.passwords.has(String(uid)) || !!hashes[String(uid)]
 }
 
 /** Why a new password is refused ('' when it is taken). */
@@ -46,7 +59,7 @@ function passwordProblem(password) {
   return ''
 }
 
-function findAccount(sessions, account) {
+export function findAccount(sessions, account) {
   const name = String(account ?? '').trim()
   if (!name) return null
   return sessions.memberByMobile(name) ?? (uidByName.has(name) ? sessions.member(uidByName.get(name)) : null)
@@ -108,6 +121,13 @@ export const handlers = {
   },
 
   'phone/login'(fields, ctx) {
+    if (fields.logindata) {
+      const uid = ctx.state.loginData.get(String(fields.logindata))
+      ctx.state.loginData.delete(String(fields.logindata))
+      const member = uid === undefined ? null : ctx.state.sessions.member(uid)
+      if (!member || String(member.username) !== String(fields.account ?? '')) return refuse('登录信息已失效，请刷新后重试')
+      return signedInReply(ctx, member)
+    }
     if (!fields.account || !fields.password) return refuse('请输入账号和密码')
     const member = findAccount(ctx.state.sessions, fields.account)
     if (!member || !passwordMatches(ctx, member.uid, fields.password)) return refuse('账号或密码错误')

@@ -22,7 +22,7 @@ function signIn(ctx, uid) {
 }
 
 /** A proof from a demo sheet, taken once. */
-function takeProof(ctx, provider, proof) {
+export function takeProof(ctx, provider, proof) {
   const p = ctx.state.providers
   const uid = p.proofs.get(`${provider}:${proof}`)
   if (uid === undefined) return null

@@ -159,6 +159,10 @@ export const api = {
     // without `type` and `tid` the member goes on (or off) the blacklist
     addblack: post<{ buid: Id; type?: Id; tid?: Id }>(),
     delblack: post<{ buid: Id; type?: Id; tid?: Id }>(),
+    // the member's group of linked accounts
+    addmyrepeat: post<{ account: string; password: string }>(),
+    delmyrepeat: post<{ about_uid: Id }>(),
+    getmyrepeatlist: post<{ account: string }, Reply & { list?: unknown; is_manage?: unknown }>(),
     checkMobileActive: post<{ confirmCode: string }>(),
     getreplaceinfo: post<{ mobile: string; confirmCode: string }>(),
     getPositionList: post<{ all: 1 }, Reply & { lists?: unknown }>(),
@@ -321,12 +325,16 @@ export const api = {
   phone: module('phone', {
     getMobileCodeNew: post<{ mobile: string; login_register?: number; type: number | string; [signed: string]: unknown }>({ session: false }),
     loginbyAlipay: post<{ clientId: string }>({ session: false }),
+    // a linked account's sign-in: the list's one-time credential stands in for the password
+    login: post<{ account: string; logindata: string; clientId: string }, Reply & { userdata?: unknown }>({ session: false }),
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
     // type 1 checks an e-mail code, otherwise the SMS code of the bound number
     mobileIsAvail: post<{ type?: number; mobile?: string; confirmCode: string }, Reply & { verifyToken?: unknown }>(),
     // signed over the session fields, which it carries itself
     setNewMobile: post({ session: false }),
     setUserPassword: post<{ password: string }>(),
+    unbindQQ: post(),
+    unbindWechat: post(),
     // the signed-in change sends its session too, the recovery none
     setNewPass: post<{ mobile: string; confirmCode: string; password: string; uid?: string; auth?: string }>({ session: false }),
     registerMember: post<{ mobile: string; confirmCode: string; password: string; clientid: string; oaid: string }>({ session: false }),
