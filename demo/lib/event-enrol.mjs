@@ -1,7 +1,8 @@
 // Enrolling in an event: `xjevent/addenroll` (the count within what the member may still buy,
 // every required item of every attendee, a first enrolment's SMS code when the member's record
 // has no mobile; `total_fee` 0 when free), `applyList`, `resetOrderid`, `remindAuthor`,
-// `orderdetails`; tickets are paid through pay.mjs as -18 (the order number, by the phone's
+// `orderdetails`, `eventcancel` (an unpaid or free enrolment of an open event), `applyRefund` (a
+// paid ticket of an open event; the enrolment becomes 退款中); tickets are paid through pay.mjs as -18 (the order number, by the phone's
 // service) and -9 (the enrolment, from the wallet), at the enrolment's own amount.
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
@@ -14,7 +15,7 @@ const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
 
 const enrolments = (state) => state.events.enrolments
 const priceOf = (e, ticketid) => Number(e?.cost.find((k) => same(k.id, ticketid))?.cost_price ?? 0)
-const amountOf = (state, r) => money(priceOf(eventOf(r.tid, state), r.ticketid) * Number(r.count))
+export const amountOf = (state, r) => money(priceOf(eventOf(r.tid, state), r.ticketid) * Number(r.count))
 
 function nextIds(state) {
   const id = Math.max(9000, ...enrolments(state).map((r) => Number(r.id) || 0)) + 1
@@ -81,7 +82,7 @@ function applyList(fields, ctx) {
   return ok({ list: all.slice((page - 1) * size, page * size) })
 }
 
-function enrolmentOf(state, orderid, uid) {
+export function enrolmentOf(state, orderid, uid) {
   return enrolments(state).find((r) => same(r.orderid, orderid) && (uid === undefined || same(r.uid, uid))) ?? null
 }
 
@@ -99,6 +100,37 @@ function remindAuthor(fields, ctx) {
 }
 
 const STATES = { 1: ['待付款', 'ff6131'], 3: ['已支付', '07c160'], [-1]: ['已取消', '999999'], 4: ['退款中', 'f0a040'] }
+
+/** An enrolment of an open event may be cancelled while it is unpaid, or when it cost nothing. */
+function cancellable(r, e) {
+  if (!e || Number(e.close) === 1 || Number(e.closed) === 1) return false
+  return Number(r.pay_state) === 1 || (Number(r.pay_state) === 3 && priceOf(e, r.ticketid) === 0)
+}
+
+function refundable(r, e) {
+  return !!e && Number(e.close) !== 1 && Number(e.closed) !== 1 && Number(r.pay_state) === 3 && priceOf(e, r.ticketid) > 0
+}
+
+function eventcancel(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const r = enrolmentOf(ctx.state, fields.orderid, member.uid)
+  if (!r || !same(r.tid, fields.tid)) return refuse('订单不存在')
+  if (!cancellable(r, eventOf(r.tid, ctx.state))) return refuse('该报名已无法取消')
+  r.pay_state = -1
+  return ok({}, '已取消报名')
+}
+
+function applyRefund(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const r = enrolments(ctx.state).find((x) => same(x.id, fields.applyid) && same(x.uid, member.uid))
+  if (!r) return refuse('门票不存在')
+  if (Number(r.pay_state) === 4) return refuse('退款申请已提交，请等待处理')
+  if (!refundable(r, eventOf(r.tid, ctx.state))) return refuse('该门票不支持退款')
+  r.pay_state = 4
+  return ok({}, '退款申请成功')
+}
 
 function orderdetails(fields, ctx) {
   const member = signedIn(fields, ctx)
@@ -124,7 +156,7 @@ function orderdetails(fields, ctx) {
       orderid: r.orderid,
       pay_type,
       pay_type_color,
-      is_cancel: unpaid ? 1 : 0,
+      is_cancel: cancellable(r, e) ? 1 : 0,
       pay_state: r.pay_state,
       ticket_price: text(kind.cost_price),
       ticket_name: text(kind.cost_name),
@@ -139,7 +171,7 @@ function orderdetails(fields, ctx) {
           pay_type_color,
           ticket_price: text(kind.cost_price),
           message: text(r.answers?.[i]?.realname),
-          is_refund: Number(r.pay_state) === 3 && Number(kind.cost_price) > 0 ? 1 : 0,
+          is_refund: refundable(r, e) ? 1 : 0,
           applyid: r.id,
         })),
       },
@@ -177,4 +209,6 @@ export const handlers = {
   'xjevent/resetOrderid': resetOrderid,
   'xjevent/remindAuthor': remindAuthor,
   'xjevent/orderdetails': orderdetails,
+  'xjevent/eventcancel': eventcancel,
+  'xjevent/applyRefund': applyRefund,
 }

@@ -1,8 +1,8 @@
 // Events (forum 37): `xjevent/detailInfo` for the sample events of events.json (5052 several
-// kinds and a pinned one, 5053 one paid kind, 5054 free, 5055 and 5057 ended, 5056 closed and
+// kinds and a pinned one, 5053 two paid kinds, 5054 free, 5055 and 5057 ended, 5056 closed and
 // private, 5090 a draft only its organiser sees; unknown ids -2), with the viewer's purchases
-// (`mybuy`, each kind's `mybuynum` / `mymorebuynum`) from the enrolments kept in memory, and
-// `xjevent/getCooperationNeeds`. Replies, favourites, notices and refreshes of events are the
+// (`mybuy` with each ticket's `pay_state` / `paystate`, each kind's `mybuynum` / `mymorebuynum`)
+// from the enrolments kept in memory, and `xjevent/getCooperationNeeds`. Replies, favourites, notices and refreshes of events are the
 // thread areas' (the events are threads of threads.json).
 import { fixture } from './fixtures.mjs'
 import { ok } from './reply.mjs'
@@ -54,7 +54,20 @@ function recordOf(e, r) {
   const kind = e.cost.find((k) => same(k.id, r.ticketid)) ?? {}
   const [pay_type, pay_type_color] = STATES[r.pay_state] ?? ['', '999999']
   const review = Number(kind.cost_verify) === 2 ? '等待主办方审核' : '报名成功'
-  return { ticket_name: kind.cost_name ?? '', pay_type, pay_type_color, ticket_price: kind.cost_price ?? '', dateline: r.dateline, pay_time: r.pay_time ?? '', message: `${r.count}张，${review}`, orderid: r.orderid ?? '' }
+  // a ticket's own coding: `pay_state` 0 unpaid, 1 paid; `paystate` 1 while it may still be paid
+  const unpaid = Number(r.pay_state) === 1
+  return {
+    ticket_name: kind.cost_name ?? '',
+    pay_type,
+    pay_type_color,
+    ticket_price: kind.cost_price ?? '',
+    dateline: r.dateline,
+    pay_time: r.pay_time ?? '',
+    message: `${r.count}张，${review}`,
+    orderid: r.orderid ?? '',
+    pay_state: unpaid ? 0 : 1,
+    paystate: unpaid && Number(e.close) !== 1 && Number(e.closed) !== 1 ? 1 : 0,
+  }
 }
 
 function mybuyOf(e, mine) {

@@ -88,9 +88,12 @@ export const api = {
   event: module('event', {
     addenroll: post<{ tid: Id; num: number; ticketid: Id; [attendee: string]: unknown }, Reply & { detail?: unknown }>(),
     applyList: post<{ tid: Id }>(),
+    applyRefund: post<{ applyid: Id }>(),
     createEventThread: post<Record<string, string>, Reply & { tid?: unknown; magic_id?: unknown; magic_buy_type?: unknown }>(),
     detailInfo: post<{ tid: Id }, Reply & { info?: unknown; company?: unknown }>(),
     editEventThread: post<Record<string, string>>(),
+    eventcancel: post<{ tid: Id; orderid: Id }>(),
+    eventMyLists: post<{ act: string; s: Id }>(),
     eventOptionSortListReconstruct: post<{ tid: Id; fid: Id }>(),
     getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),
     orderdetails: post<{ tid: Id; orderid: Id }, Reply & { info?: unknown }>(),

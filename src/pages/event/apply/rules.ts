@@ -3,6 +3,7 @@
 // page that follows a submission.
 import { routeUrl, type RouteUrl } from '@/common/route'
 import { num, text } from '@/common/values'
+import { payRoute } from '../pay/rules'
 
 export type Rec = Record<string, any>
 
@@ -122,16 +123,16 @@ export interface Sent {
 export function afterEnrol(detail: Rec, s: Sent): RouteUrl {
   const fee = Number(detail.total_fee)
   if (Number.isFinite(fee) && fee > 0)
-    return routeUrl('/pages/event/pay', {
+    return payRoute({
       title: s.title,
       price: s.price,
       number: s.number,
-      total: text(detail.total_fee),
-      applyid: text(detail.applyid),
+      total: detail.total_fee,
+      applyid: detail.applyid,
       ticketname: s.ticketname,
-      cost_verify: text(detail.cost_verify),
+      cost_verify: detail.cost_verify,
       tid: s.tid,
-      orderid: text(detail.orderid),
+      orderid: detail.orderid,
     })
   return routeUrl('/pages/event/success', { cost_verify: text(detail.cost_verify), tid: s.tid, orderid: text(detail.orderid) })
 }

@@ -1,6 +1,7 @@
 // The ticket payment without its screen: the order from the page's options, when the wallet
 // may pay, and what each way of paying sends.
 import { ALIPAY, PROVIDERS, WALLET, WXPAY, yuan } from '@/common/payment'
+import { routeUrl, type RouteUrl } from '@/common/route'
 import { decodeOption } from '@/common/utils'
 import { text } from '@/common/values'
 
@@ -29,6 +30,24 @@ export function readOrder(o: Record<string, string | undefined>): TicketOrder {
     orderid: v('orderid'),
     cost_verify: v('cost_verify'),
   }
+}
+
+/**
+ * The payment page for an order. Every opener passes these nine, each value percent-encoded, so a
+ * title holding "&" or "#" arrives whole; the amount is what the server gave.
+ */
+export function payRoute(o: Record<keyof TicketOrder, unknown>): RouteUrl {
+  return routeUrl('/pages/event/pay', {
+    title: text(o.title),
+    price: text(o.price),
+    number: text(o.number),
+    total: text(o.total),
+    applyid: text(o.applyid),
+    ticketname: text(o.ticketname),
+    cost_verify: text(o.cost_verify),
+    tid: text(o.tid),
+    orderid: text(o.orderid),
+  })
 }
 
 const cents = (v: unknown) => Math.round(yuan(v) * 100)
