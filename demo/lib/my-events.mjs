@@ -29,7 +29,7 @@ function publishedStatus(e) {
 }
 
 function eventFields(e) {
-  return { tid: e.tid, fid: 37, subject: e.subject, brand: text(e.brand), activityaid_url: text(e.cover), close: Number(e.close) === 1 ? 1 : 0, starttime: text(e.starttime), event_address: text(e.event_address) }
+  return { tid: e.tid, fid: 37, subject: e.subject, brand: text(e.brand), activityaid_url: text(e.cover), close: Number(e.close) === 1 || Number(e.closed) === 1 ? 1 : 0, starttime: text(e.starttime), event_address: text(e.event_address) }
 }
 
 function joinedRows(state, uid) {
