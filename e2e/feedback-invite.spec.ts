@@ -72,10 +72,10 @@ test('a member sends a feedback with a picture and is taken back', async ({ page
   await text.fill('发布合作时上传图片后点击删除没有反应')
 
   const chooser = page.waitForEvent('filechooser')
-  await form.locator('.feedback__add').click()
+  await form.locator('.picture-tiles__add').click()
   await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: await drawnPng(page) })
-  await expect(form.locator('.feedback__thumb')).toHaveCount(1)
-  await expect(form.locator('.feedback__add')).toHaveCount(0)
+  await expect(form.locator('.picture-tiles__thumb')).toHaveCount(1)
+  await expect(form.locator('.picture-tiles__add')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/feedback-form.png` })
 
   await form.locator('.feedback__submit').click()

@@ -46,14 +46,14 @@ test('a member files a report with a loss amount and two pictures and is taken b
 
   const pictures = [await drawnPng(page, '转账记录', '#4a7bd0'), await drawnPng(page, '聊天截图', '#d07a4a')]
   const chooser = page.waitForEvent('filechooser')
-  await form.locator('.report__add').click()
+  await form.locator('.picture-tiles__add').click()
   await (
     await chooser
   ).setFiles([
     { name: 'transfer.png', mimeType: 'image/png', buffer: pictures[0] },
     { name: 'chat.png', mimeType: 'image/png', buffer: pictures[1] },
   ])
-  await expect(form.locator('.report__thumb')).toHaveCount(2)
+  await expect(form.locator('.picture-tiles__thumb')).toHaveCount(2)
 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(form.locator('.toast__text')).toHaveText('提交成功')

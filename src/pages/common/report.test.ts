@@ -42,8 +42,8 @@ const top = () => getCurrentPages().at(-1)!.route
 const typeNames = () => all('.report__type').map((r) => r.textContent?.trim())
 const textarea = () => q('.report__message textarea') as HTMLTextAreaElement
 const damagesInput = () => q('.report__damages-input') as HTMLInputElement | null
-const thumbs = () => all('.report__thumb').map((i) => i.getAttribute('src'))
-const addTile = () => q('.report__add')
+const thumbs = () => all('.picture-tiles__thumb').map((i) => i.getAttribute('src'))
+const addTile = () => q('.picture-tiles__add')
 const reports = () => p.site.sent('misc/report')
 const uploads = () => p.site.sent('general/uploadImgs')
 
@@ -199,7 +199,7 @@ describe('pictures', () => {
   it('three chosen and the second deleted: room for four more, two fields in the remaining order', async () => {
     await openReport()
     await addPictures('a.jpg', 'b.jpg', 'c.jpg')
-    await tap(all('.report__delete')[1])
+    await tap(all('.picture-tiles__delete')[1])
     expect(thumbs()).toEqual(['blob:fake/a.jpg', 'blob:fake/c.jpg'])
     expect(addTile()).not.toBeNull()
     await addPictures()
@@ -239,14 +239,14 @@ describe('pictures', () => {
     await addPictures('5.jpg', '6.jpg', '7.jpg')
     expect(thumbs()).toHaveLength(6)
     expect(addTile()).toBeNull()
-    await tap(all('.report__delete')[0])
+    await tap(all('.picture-tiles__delete')[0])
     expect(addTile()).not.toBeNull()
   })
 
   it('previews the chosen pictures from the tapped one', async () => {
     await openReport()
     await addPictures('a.jpg', 'b.jpg')
-    await tap(all('.report__thumb')[1])
+    await tap(all('.picture-tiles__thumb')[1])
     expect(p.fakeDevice.called('media.previewImage')[0].args[0]).toEqual({ urls: ['blob:fake/a.jpg', 'blob:fake/b.jpg'], current: 1 })
   })
 

@@ -15,7 +15,6 @@ export const LOSS_TYPE = '5'
 export const SUCCESS_TOAST_MS = 1000
 export const BACK_MS = 2000
 export const RESULT_DELAY_MS = 1000
-export const EXPLAINER_DELAY_MS = 500
 
 export const TEXTS = {
   noType: '请选择举报类型',

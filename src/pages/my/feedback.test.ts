@@ -46,7 +46,7 @@ const typeTitles = () => all('.feedback__type-title').map((t) => t.textContent)
 const chosen = () => all('.feedback__type.is-chosen .feedback__type-title').map((t) => t.textContent)
 const textarea = () => q('.feedback__message textarea') as HTMLTextAreaElement
 const contactInput = () => q('.feedback__contact-input') as HTMLInputElement | null
-const thumbs = () => all('.feedback__thumb').map((i) => i.getAttribute('src'))
+const thumbs = () => all('.picture-tiles__thumb').map((i) => i.getAttribute('src'))
 const sent = () => p.site.sent('misc/feedback')
 
 function toastText(): string {
@@ -72,7 +72,7 @@ async function chooseType(title: string) {
 }
 async function addPicture(name = 'shot.png') {
   p.fakeDevice.answer('media.chooseImage', [{ path: `blob:fake/${name}`, name, type: 'image/png' }], { once: true })
-  await tap(q('.feedback__add'))
+  await tap(q('.picture-tiles__add'))
   await wait(500)
 }
 const submit = () => tap(q('.feedback__submit'))
@@ -228,16 +228,16 @@ describe('sending text only', () => {
 describe('the picture', () => {
   it('goes through the storage explainer to the album, one at most; removing it brings the tile back', async () => {
     await openFeedback()
-    await tap(q('.feedback__add'))
+    await tap(q('.picture-tiles__add'))
     expect(p.fakeDevice.called('permission.request')).toHaveLength(0)
     await wait(500)
     expect(p.fakeDevice.called('permission.request')[0].args).toEqual(['WRITE_EXTERNAL_STORAGE'])
     expect(p.fakeDevice.called('media.chooseImage')[0].args[0]).toEqual({ count: 1, sourceType: ['album'] })
     expect(thumbs()).toEqual(['blob:fake/1.jpg'])
-    expect(q('.feedback__add')).toBeNull()
-    await tap(q('.feedback__delete'))
+    expect(q('.picture-tiles__add')).toBeNull()
+    await tap(q('.picture-tiles__delete'))
     expect(thumbs()).toEqual([])
-    expect(q('.feedback__add')).not.toBeNull()
+    expect(q('.picture-tiles__add')).not.toBeNull()
   })
 
   it('is sent with the five fields in one upload with the client headers', async () => {

@@ -22,7 +22,6 @@ export const MAX_CONTENT = 500
 export const MAX_PICTURES = 1
 export const RESULT_DELAY_MS = 1000
 export const BACK_MS = 2000
-export const EXPLAINER_DELAY_MS = 500
 export const TICKER_INTERVAL_MS = 5000
 export const TICKER_TRANSITION_MS = 2000
 
