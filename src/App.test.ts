@@ -145,7 +145,8 @@ describe('deep links', () => {
     app.onShow()
     await vi.advanceTimersByTimeAsync(600)
     await settle()
-    expect(route()).toBe('pages/my/verify/verify6')
+    // signed out, the verification page sends the member on to sign in once its code arrives
+    expect(getCurrentPages().map((p) => p.route)).toContain('pages/my/verify/verify6')
     expect(JSON.parse(getStorageSync<string>('verifyBackRoute') ?? '')).toEqual({ route: 'index/viewthread?tid=55', ts: Date.now() })
   })
 })
