@@ -313,7 +313,7 @@ describe('the replier sheet', () => {
     const row = all('.ent-reply')[0]
     expect(row.querySelector('.ent-reply__more')).toBeTruthy()
     await tap(row.querySelector<HTMLElement>('.avatar'))
-    await tap(byText('.ent-menu__item', '查看TA的联系方式'))
+    await tap(byText('.replier-menu__item', '查看TA的联系方式'))
     expect(site.last('look/preview')!.data).toEqual({ ...owner, tid: '5031', tuid: '10004', type: '13' })
     await wait(1000)
     const sheet = document.querySelector<HTMLElement>('.replier-sheet')!
@@ -331,7 +331,7 @@ describe('the replier sheet', () => {
   it('without cards or a membership view, the first button offers a membership instead', async () => {
     await open('tid=5031&fid=3', { storage: owner, script: (s) => s.reply('look/preview', { state: 1, lists: { look_card_count: 0, is_vip: 0, btn_content: '开通会员' } }) })
     await tap(all('.ent-reply')[0].querySelector<HTMLElement>('.avatar'))
-    await tap(byText('.ent-menu__item', '查看TA的联系方式'))
+    await tap(byText('.replier-menu__item', '查看TA的联系方式'))
     await wait(1000)
     await tap(byText('.replier-sheet__btn', '开通会员'))
     expect(site.sent('look/add')).toHaveLength(0)
@@ -357,7 +357,7 @@ describe('the replier sheet', () => {
       script: (s) => s.reply('look/preview', { state: 1, lists: { is_vip: 0, btn_content1: '付费查看 ¥5', transtype: -46, reply_price: '5' } }),
     })
     await tap(all('.ent-reply')[0].querySelector<HTMLElement>('.avatar'))
-    await tap(byText('.ent-menu__item', '查看TA的联系方式'))
+    await tap(byText('.replier-menu__item', '查看TA的联系方式'))
     await wait(1000)
     await tap(byText('.replier-sheet__btn', '付费查看 ¥5'))
     expect([top().route, top().options]).toEqual(['pages/my/pay', { transtype: '-46', applyid: '31', amount: '5', title: '刘洋' }])
