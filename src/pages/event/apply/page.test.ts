@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getCurrentPages, navigateBack, reLaunch, setStorageSync } from '@/kit'
 import { mountKit, resetKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
+import { tap, toastText, topPageEl as el, wait } from '@/kit/testing/page-dom'
 
 const DETAIL = 'xjevent/detailInfo'
 const ENROL = 'xjevent/addenroll'
@@ -27,27 +28,9 @@ async function open(query: string, opts: { storage?: Record<string, unknown>; sc
   await settle()
 }
 const top = () => getCurrentPages().at(-1)!
-function el(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
 const blocks = () => [...el().querySelectorAll<HTMLElement>('.ap-block')]
 const labels = (b: HTMLElement) => [...b.querySelectorAll('.ap-row')].map((r) => r.id.split('-').slice(2).join('-'))
 const byText = (sel: string, words: string) => [...el().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === words)
-async function tap(t: HTMLElement | null | undefined) {
-  expect(t, 'nothing to tap').toBeTruthy()
-  t!.click()
-  await settle()
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
-}
-const toastText = () =>
-  [...el().querySelectorAll<HTMLElement>('.toast')]
-    .filter((t) => t.style.display !== 'none')
-    .map((t) => t.textContent?.trim())
-    .join('|')
 
 beforeAll(async () => {
   await import('../apply.vue')

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { $emit, getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch } from '@/kit'
 import { mountKit, resetKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
+import { tap, toastText, topPageEl as el, wait } from '@/kit/testing/page-dom'
 
 const ROUTE = 'pages/post/postevent'
 const LOAD = 'xjevent/eventOptionSortListReconstruct'
@@ -50,26 +51,8 @@ async function open(query: string, opts: { storage?: Record<string, unknown>; sc
 
 const form = () => getCurrentPages().find((p) => p.route === ROUTE)!
 const top = () => getCurrentPages().at(-1)!
-function el(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
 const find = (sel: string) => el().querySelector<HTMLElement>(sel)
 const byText = (sel: string, words: string) => [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === words)
-async function tap(target: HTMLElement | null | undefined) {
-  expect(target, 'nothing to tap').toBeTruthy()
-  target!.click()
-  await settle()
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
-}
-const toastText = () =>
-  [...el().querySelectorAll<HTMLElement>('.toast')]
-    .filter((t) => t.style.display !== 'none')
-    .map((t) => t.textContent?.trim())
-    .join('|')
 
 beforeAll(async () => {
   await import('../postevent.vue')
