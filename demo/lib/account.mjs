@@ -4,6 +4,7 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { timestampAge, verifySigned } from './sign.mjs'
 import { SIGN_FORMHASH, streakOf } from './task.mjs'
+import { userTagText } from './usertags.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** how far a signed timestamp may be from the server's clock, in seconds */
@@ -37,7 +38,7 @@ export const handlers = {
     if (!member) return SIGNED_OUT
     // an introduction waits for review until the operator takes it
     const verifydata = member.field5_pending ? { field5: member.field5_pending } : {}
-    return ok({ userdata: structuredClone(member), verifydata, tips: PROFILE_TIPS })
+    return ok({ userdata: { ...structuredClone(member), user_tag: userTagText(ctx.state, member.uid) }, verifydata, tips: PROFILE_TIPS })
   },
 
   // the site's plugin entry: only the daily sign-in

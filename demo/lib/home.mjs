@@ -3,6 +3,7 @@ import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { popupAdverts } from './prompts.mjs'
+import { myBanners } from './me-popups.mjs'
 
 export function initState(state) {
   state.navOrders = new Map() // uid -> forum ids in the member's order
@@ -36,6 +37,6 @@ export const handlers = {
   },
   'index/getGlobalSetting': () => ok(fixture('settings.json')),
   'index/useSwiper': () => ok(fixture('swiper.json')),
-  'index/banner': (fields, ctx) => (fields.type === 'appindexpop' ? popupAdverts(fields, ctx) : ok(fixture('banner.json'))),
+  'index/banner': (fields, ctx) => (fields.type === 'appindexpop' ? popupAdverts(fields, ctx) : fields.type === 'appmybanner' ? myBanners() : ok(fixture('banner.json'))),
   'search/gethotKeywords': () => ok({ hotkeywords: fixture('feed.json').hotkeywords }),
 }

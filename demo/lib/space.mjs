@@ -26,12 +26,18 @@ const TAGS = [
   [10002, 'offer', '生鲜电商渠道', [10003]],
   [10012, 'offer', '活动策划执行', [10001, 10002]],
   [10012, 'need', '场地资源', []],
+  [10010, 'offer', '品牌整合营销', [10001, 10002, 10003, 10004, 10005, 10006, 10007]],
+  [10010, 'need', '新媒体渠道', [10008, 10009]],
+  [10010, '', '短视频代运营', []],
 ]
 
 const WARNED_VIEWER = '10006'
+/** how many business tags a member may hold */
+export const TAG_QUOTA = 10
+const TAGS_TIPS = '为业务标签选择<b>提供</b>或<b>寻求</b>，可获得更精准的合作推荐'
 
 export function initState(state) {
-  state.userTags = TAGS.map(([owner, kind, name, approvers], i) => ({ tag_id: 501 + i, owner: String(owner), kind, tag_name: name, approvers: approvers.map(String) }))
+  state.userTags = TAGS.map(([owner, kind, name, approvers], i) => ({ id: 8001 + i, tag_id: 501 + i, owner: String(owner), kind, tag_name: name, approvers: approvers.map(String) }))
 }
 
 function member(ctx, uid) {
@@ -114,8 +120,10 @@ function personData(fields, ctx) {
 function tagView(t, viewer, ownerName) {
   const approvers = t.approvers.map((uid) => ({ uid: Number(uid), username: `用户${uid}` }))
   return {
+    id: t.id,
     tag_id: t.tag_id,
     tag_name: t.tag_name,
+    type: t.kind === 'offer' ? 1 : t.kind === 'need' ? 2 : 0,
     isapproved: viewer && t.approvers.includes(viewer) ? 1 : 0,
     approvecount: t.approvers.length,
     approvelist: approvers.slice(0, 3),
@@ -135,7 +143,10 @@ function approveLists(fields, ctx) {
     return ok({ list: mine.slice((page - 1) * size, page * size).map((x) => x.v) })
   }
   const of = (kind) => mine.filter((x) => x.t.kind === kind).map((x) => x.v)
-  return ok({ list: of(''), list_offer: of('offer'), list_need: of('need') })
+  // the owner's own view also carries the quota and the hint; `lists` is every tag by name
+  const own = viewer === String(owner.uid)
+  const extra = own ? { tips: TAGS_TIPS, remain_count: Math.max(0, TAG_QUOTA - mine.length) } : {}
+  return ok({ list: of(''), list_offer: of('offer'), list_need: of('need'), lists: mine.map((x) => ({ tag_name: x.t.tag_name })), ...extra })
 }
 
 function findTag(ctx, id, owner) {

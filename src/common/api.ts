@@ -166,6 +166,8 @@ export const api = {
     addmyrepeat: post<{ account: string; password: string }>(),
     delmyrepeat: post<{ about_uid: Id }>(),
     getmyrepeatlist: post<{ account: string }, Reply & { list?: unknown; is_manage?: unknown }>(),
+    // `check_data`: the stored confirmation times as JSON text
+    checkContactOrCompanyActive: post<{ check_data: string }, Reply & { remind?: unknown; confirmText?: unknown; cancelText?: unknown; check?: unknown; type?: unknown; id?: unknown }>(),
     checkMobileActive: post<{ confirmCode: string }>(),
     getreplaceinfo: post<{ mobile: string; confirmCode: string }>(),
     getPositionList: post<{ all: 1 }, Reply & { lists?: unknown }>(),
@@ -186,6 +188,7 @@ export const api = {
     setTelephone: post(),
     setUserName: post<{ username: string }>(),
     setweixin: post(),
+    stillUseContact: post<{ id: Id }>(),
     generateFaceVerifyNo: post(),
     getInviteSerial: post<{ mobile: string }>(),
     getMyBlacklist: post<{ type: Id }>(),
@@ -276,9 +279,16 @@ export const api = {
   }),
   usertags: module('usertags', {
     addUsertagsApprove: post<{ tag_id: Id; tuid: Id }>(),
+    // by kind and id (`offer_tagids`...), or by names alone (`tagname`)
+    addUserTagItems: post<{ offer_tagids: string; need_tagids: string; offer_tagscustom: string; need_tagscustom: string } | { tagname: string }>(),
     cancelUsertagsApprove: post<{ tagid: Id; tuid: Id }>(),
+    delUserTagItems: post<{ id: Id }>(),
+    getSysUsertagLists: post<{ lookuid?: Id }, Reply & { lists?: unknown; lists_offer?: unknown }>(),
+    getTagItems: post<{ auid: Id; tagname: string }, Reply & { lists_offer?: unknown }>(),
+    getUserTagItems: post<{ auid: Id; tagname: string }, Reply & { lists?: unknown }>(),
     // the owner goes as `uid`; the personal page sends no `auth`
-    getUsertagsApproveLists: post<{ uid: Id; lookuid: Id; auth?: string }, Reply & { list?: unknown; list_offer?: unknown; list_need?: unknown }>({ session: false }),
+    getUsertagsApproveLists: post<{ uid: Id; lookuid: Id; auth?: string }, Reply & { list?: unknown; list_offer?: unknown; list_need?: unknown; lists?: unknown; tips?: unknown; remain_count?: unknown }>({ session: false }),
+    setTagtype: post<{ tagid: Id; type: '1' | '2' }>(),
   }),
   sms: module('sms', {
     delnotice: post<{ id: Id }>(),
@@ -305,6 +315,7 @@ export const api = {
     getMyHistory: post(),
     doDrawMyTask: post<{ id: Id }>(),
     getMyPics: post<{ albumid: number }>(),
+    getMyDiscount: post<object, Reply & { discounts?: unknown }>(),
     getMyReply: post(),
     getMyTaskHistoryLists: post(),
     getNewMyTaskLists: post(),

@@ -25,6 +25,10 @@ export interface StoredValues {
   isNotFirstOpen: boolean
   lastBackgroundTime: number
   lastNoticeReminderDate: string
+  /** UTC day of the renewal offer's last showing */
+  lastNoticeDiscountReminderDate: string
+  /** JSON text: contact check type → seconds of its last confirmation */
+  checkContactOrCompanyActive: string
   showReminder: unknown
   showresetips: unknown
   handleSwipe: unknown
