@@ -128,7 +128,8 @@ describe('the me tab', () => {
     expect(q('.my-rights')).toBeNull()
     expect(document.querySelectorAll('.my-grid__badge').length).toBe(0)
     expect(document.querySelector('.tab-bar__item:last-child')?.textContent).toContain('未登录')
-    expect(p.site.sent()).toEqual([])
+    // only the tab's banners, which need no sign-in
+    expect(p.site.sent().map((r) => r.action)).toEqual(['index/banner'])
     entry('walt').click()
     await settle()
     expect(top()).toBe('pages/my/member/login')
