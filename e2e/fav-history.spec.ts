@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
   await blockStartAdverts(page)
 })
 
-test('a thread favourited and viewed is deleted from 我的收藏 and from 浏览历史', async ({ page, request }) => {
+test('a thread favourited and viewed is found by a word of its title, then deleted from 我的收藏 and from 浏览历史', async ({ page, request }) => {
   await signIn(page, request, 10011)
   await page.goto('/?tid=5014')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/viewthread')
@@ -23,6 +23,17 @@ test('a thread favourited and viewed is deleted from 我的收藏 and from 浏�
   const fav = top(page).locator('[data-favid="10011:tid:5014"]')
   await expect(fav).toBeVisible()
   await page.screenshot({ path: 'test-results/fav.png' })
+
+  await top(page).getByRole('button', { name: '搜索' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/cooperate/searchfav')
+  await top(page).locator('.kb__input').fill('宝妈')
+  await top(page).locator('.kb__input').press('Enter')
+  const found = top(page).locator('[data-favid="10011:tid:5014"] .fr__title span[style*="red"]')
+  await expect(found).toHaveText('宝妈')
+  await expect(found).toHaveCSS('color', 'rgb(255, 0, 0)')
+  await page.screenshot({ path: 'test-results/searchfav.png' })
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/cooperate/fav')
   await top(page).getByRole('button', { name: '管理' }).click()
   await fav.click()
   await top(page).locator('.mg__delete').click()

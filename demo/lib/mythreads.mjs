@@ -113,6 +113,9 @@ function rowOf(t, state, nowSec) {
     actid: own.actid ?? '',
     act_title: own.act_title ?? '',
     stickmagicid: own.stickmagicid ?? '',
+    // the search's pin button: the pin card to use, else the one to buy
+    magicid: own.stickmagicid ?? '',
+    buymagicid: own.stickmagicid ? '' : 55,
     msg_note: reminders.msg_note ?? '',
     msg_note_type: reminders.msg_note_type ?? '',
     overduewarn: s.is_expired || state.mythreads.terms.has(String(t.tid)) ? '' : (reminders.overduewarn ?? ''),

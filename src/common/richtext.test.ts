@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './richtext'
+import { markFirst, sanitizeHtml } from './richtext'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('sanitizeHtml', () => {
   it('gives an empty text for nothing', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(null)).toBe('')
+  })
+})
+
+describe('markFirst', () => {
+  const red = (t: string) => `<span style="color: red">${t}</span>`
+  it.each([
+    ['twice: only the first occurrence, the whole text kept', '咖啡豆与咖啡机', '咖啡', `${red('咖啡')}豆与咖啡机`],
+    ['only in another letter case: unmarked', 'Coffee 招商', 'coffee', 'Coffee 招商'],
+    ['typed case present later: the first in any case goes red', 'ABC 与 abc', 'abc', `${red('ABC')} 与 abc`],
+    ['pattern characters are plain text', '合作(华东).*区', '(华东).*', `合作${red('(华东).*')}区`],
+    ['a tag name or attribute is never matched', '<span class="span">找span合作</span>', 'span', `<span class="span">找${red('span')}合作</span>`],
+    ['markup in the subject survives around the mark', '<b>餐饮</b>加盟招商', '加盟', `<b>餐饮</b>${red('加盟')}招商`],
+    ['text entities are matched as text and stay escaped', 'A&amp;B 品牌', 'A&B', `${red('A&amp;B')} 品牌`],
+    ['no keyword: only sanitised', '<img src="x" onerror="alert(1)">标题', '', '<img src="x">标题'],
+    ['a script in the subject goes, the mark stays', '标题<script>alert(1)</script>', '标题', red('标题')],
+  ])('%s', (_, html, keyword, out) => {
+    expect(markFirst(html, keyword)).toBe(out)
   })
 })

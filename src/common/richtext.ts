@@ -56,3 +56,32 @@ export function sanitizeHtml(html: unknown): string {
     ALLOW_UNKNOWN_PROTOCOLS: false,
   })
 }
+
+const literal = (text: string): RegExp => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i')
+
+/**
+ * Sanitised markup with the first occurrence of `keyword` in its text (any letter case) in red,
+ * when the text holds the keyword exactly as typed. Only text is searched, never a tag or an
+ * attribute, and the keyword is matched and put back as plain text.
+ */
+export function markFirst(html: unknown, keyword: string): string {
+  const clean = sanitizeHtml(html)
+  if (!keyword || !clean) return clean
+  const box = document.createElement('template')
+  box.innerHTML = clean
+  if (!(box.content.textContent ?? '').includes(keyword)) return clean
+  const re = literal(keyword)
+  const walker = document.createTreeWalker(box.content, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const m = re.exec(node.data)
+    if (!m) continue
+    const hit = node.splitText(m.index)
+    hit.splitText(m[0].length)
+    const mark = document.createElement('span')
+    mark.setAttribute('style', 'color: red')
+    hit.replaceWith(mark)
+    mark.append(hit)
+    return box.innerHTML
+  }
+  return clean
+}

@@ -42,6 +42,10 @@ export interface StoredValues {
   searchRecord: unknown
   /** the people search's keywords, newest first */
   usersearchRecord: string[]
+  /** the my-thread and view-record search's keywords, newest first */
+  mythreadsearchRecord: string[]
+  /** the favourites search's keywords, newest first */
+  myfavsearchRecord: string[]
   privacyConsentVersion: unknown
   lastLoginAccounts: unknown
   LastLoginPhoneNumbers: unknown

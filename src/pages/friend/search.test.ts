@@ -3,24 +3,9 @@ import { getStorageSync, navigateTo } from '@/kit'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { api } from '@/common/api'
-import { withKeyword } from './search'
 
 const ROUTE = 'pages/friend/search'
 let p: FakePlatform
-
-describe('search history', () => {
-  it('eleven searches keep the ten newest, newest first', () => {
-    let h: string[] = []
-    for (let i = 1; i <= 11; i++) h = withKeyword(h, `k${i}`)
-    expect(h).toEqual(['k11', 'k10', 'k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2'])
-  })
-
-  it('a keyword third in the history moves to the front without a repeat', () => {
-    expect(withKeyword(['a', 'b', 'c', 'd'], 'c')).toEqual(['c', 'a', 'b', 'd'])
-    const full = Array.from({ length: 10 }, (_, i) => `k${i}`)
-    expect(withKeyword(full, 'k2')).toEqual(['k2', 'k0', 'k1', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9'])
-  })
-})
 
 beforeAll(async () => {
   await import('./search.vue')
@@ -39,7 +24,7 @@ async function open(history?: string[]) {
   await settle()
 }
 const page = () => document.querySelector<HTMLElement>(`.kit-page[data-route="${ROUTE}"]`)!
-const entries = () => [...page().querySelectorAll('.ps__entry-text')].map((e) => e.textContent)
+const entries = () => [...page().querySelectorAll('.kh__text')].map((e) => e.textContent)
 async function tap(el: HTMLElement | null | undefined) {
   expect(el).toBeTruthy()
   el!.click()
@@ -49,7 +34,7 @@ async function tap(el: HTMLElement | null | undefined) {
 describe('people search', () => {
   it('a search sends the whole keyword, marks the results and enters the history', async () => {
     await open(['咖啡'])
-    const input = page().querySelector<HTMLInputElement>('.ps__input')!
+    const input = page().querySelector<HTMLInputElement>('.kb__input')!
     input.value = '禾谷'
     input.dispatchEvent(new Event('input'))
     await tap([...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '搜索'))
@@ -62,18 +47,18 @@ describe('people search', () => {
 
   it('removing the last entry drops the key and the heading; an entry tap searches it', async () => {
     await open(['咖啡'])
-    await tap(page().querySelector<HTMLElement>('.ps__remove'))
+    await tap(page().querySelector<HTMLElement>('.kh__remove'))
     expect(getStorageSync('usersearchRecord')).toBeUndefined()
     expect(page().textContent).not.toContain('搜索历史')
     await open(['咖啡', '禾谷'])
-    await tap(page().querySelectorAll<HTMLElement>('.ps__entry')[1])
+    await tap(page().querySelectorAll<HTMLElement>('.kh__entry')[1])
     expect(p.site.last(api.search.zhaoren)?.data.title).toBe('禾谷')
     expect(getStorageSync('usersearchRecord')).toEqual(['禾谷', '咖啡'])
   })
 
   it('clearing the history asks first', async () => {
     await open(['咖啡', '禾谷'])
-    await tap(page().querySelector<HTMLElement>('.ps__bin'))
+    await tap(page().querySelector<HTMLElement>('.kh__bin'))
     expect(entries()).toEqual([])
     expect(getStorageSync('usersearchRecord')).toBeUndefined()
   })

@@ -3,6 +3,29 @@
 import { $siteurl } from '@/common/globalData'
 import { routeUrl } from '@/common/route'
 
+/** One favourite as `getMyFav` lists it. */
+export interface Favourite {
+  favid?: string | number
+  id?: string | number
+  idtype?: string
+  idtypename?: string
+  url?: string
+  avatar?: string
+  avatar_blur?: unknown
+  authorid?: string | number
+  author?: string
+  author_pos?: string
+  company?: string
+  extgroup?: { icon?: string }[]
+  pic?: string
+  title?: string
+  contentlist?: { title?: string; text?: string }[]
+  forum_name?: string
+  area?: string
+  eventdata?: string
+  dateline?: string
+}
+
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }

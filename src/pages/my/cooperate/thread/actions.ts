@@ -17,11 +17,13 @@ import {
   patchRow,
   pinTarget,
   postRoute,
+  searchPinTarget,
   tagRoute,
   text,
   withoutRow,
   type DialogKind,
   type MyThread,
+  type RowPlace,
   type SheetKey,
 } from './rules'
 
@@ -38,6 +40,8 @@ export interface MyThreadHost {
   closeSheet(): void
   /** the guess-you-like box is closed for a while (the page stores it) */
   closeRecommend?(content: string): void
+  /** the search keeps a row it opens or closes and only flips its `closed` */
+  place?: RowPlace
 }
 
 export interface MyThreadActions {
@@ -58,6 +62,8 @@ export interface MyThreadActions {
 }
 
 export function useMyThreadActions(host: MyThreadHost): MyThreadActions {
+  const place = host.place ?? 'list'
+  const inSearch = place === 'search'
   const action = useAction({ after: RESULT_DELAY, afterFailure: 0 })
   const open = (route: RouteUrl) => void openPage(route)
   const toast = (t: string, icon = '') => host.toast({ text: t, icon })
@@ -72,14 +78,15 @@ export function useMyThreadActions(host: MyThreadHost): MyThreadActions {
 
   function pinEntry(t: MyThread, fromSheet: boolean): void {
     if (isExpired(t)) return toast(EXPIRED_PIN)
-    open(pinTarget(t, fromSheet))
+    open(inSearch ? searchPinTarget(t) : pinTarget(t, fromSheet))
   }
 
   function reopen(t: MyThread): void {
     void action.run(() => api.forum.openThread({ tid: text(t.tid) }), {
       ok: (r) => {
         toast(text(r.msg) || '打开成功')
-        remove(t.tid)
+        if (inSearch) patch(t.tid, { closed: 0 })
+        else remove(t.tid)
       },
       failed,
     })
@@ -92,6 +99,11 @@ export function useMyThreadActions(host: MyThreadHost): MyThreadActions {
     void action.run(send, {
       ok: (r) => {
         host.closeSheet()
+        if (inSearch && kind === 'close') {
+          toast(text(r.msg) || '关闭成功')
+          patch(tid, { closed: 1 })
+          return
+        }
         toast(text(r.msg) || '操作成功')
         remove(tid)
       },
@@ -143,7 +155,7 @@ export function useMyThreadActions(host: MyThreadHost): MyThreadActions {
   }
 
   function ask(kind: DialogKind, t?: MyThread, msg = ''): void {
-    const texts = dialogTexts(kind, t?.fid, msg)
+    const texts = dialogTexts(kind, t?.fid, msg, place)
     host.refusal.openDialog({
       purpose: kind,
       kind: 'warn',
@@ -166,7 +178,8 @@ export function useMyThreadActions(host: MyThreadHost): MyThreadActions {
         pinEntry(t, true)
         return
     }
-    host.closeSheet()
+    // the search's sheet stays open under the post form
+    if (!inSearch) host.closeSheet()
     if (key === 'again' || key === 'edit') open(postRoute(t, key === 'again'))
     else if (key === 'term') open(termEditRoute(t, 'mythread'))
     else if (key === 'tag') open(tagRoute(t))

@@ -7,6 +7,8 @@ import {
   refreshLabel,
   reminderOf,
   rowButtons,
+  searchPinTarget,
+  searchSheetEntries,
   setCustom,
   sheetEntries,
   sheetTagLine,
@@ -124,5 +126,23 @@ describe('the filter', () => {
     const once = tapTerm(emptyFilter(), 'long')
     expect(once.term).toBe('long')
     expect(tapTerm(once, 'long').term).toBe('')
+  })
+})
+
+describe('the search rows', () => {
+  it.each([
+    ['a prop to use', { tid: 3, fid: 43, magicid: 12, buymagicid: 55 }, '/pages/my/magic/use?magicid=12&tid=3&fid=43'],
+    ['a prop to buy', { tid: 3, fid: 43, buymagicid: 55 }, '/pages/my/magic/buy?magicid=55'],
+    ['neither: the shop\'s pin list', { tid: 3, fid: 43 }, '/pages/my/magic/magic?stick=1&tid=3&fid=43'],
+  ])('"置顶" with %s', (_, t, route) => {
+    expect(searchPinTarget(t)).toBe(route)
+  })
+
+  it.each([
+    ['live', { displayorder: 0, closed: 0 }, ['再发一次', '编辑', '关闭']],
+    ['hidden, not closed', { displayorder: -1, closed: 0 }, ['编辑', '关闭']],
+    ['closed', { displayorder: 0, closed: 1 }, ['编辑']],
+  ])('the sheet of a %s thread', (_, t, names) => {
+    expect(searchSheetEntries(t).map((e) => e.name)).toEqual(names)
   })
 })

@@ -29,6 +29,9 @@ export interface MyThread extends ThreadItem {
   actid?: Num
   act_title?: string
   stickmagicid?: Num
+  /** the search's pin: the prop to use, else the prop to buy */
+  magicid?: Num
+  buymagicid?: Num
   msg_note?: string
   msg_note_type?: Num
   overduewarn?: string
@@ -49,6 +52,9 @@ export interface ContactSummary {
   updatetelephone_count?: Num
 }
 
+/** Where a row is drawn: the my-threads page, or the search, which shows and does a little less. */
+export type RowPlace = 'list' | 'search'
+
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
@@ -68,7 +74,8 @@ export const NEEDS_CERT = -6
 const REJECTED = -3
 
 /** The status mark at the left of the action line. */
-export function statusMark(t: MyThread): string {
+export function statusMark(t: MyThread, place: RowPlace = 'list'): string {
+  if (place === 'search') return ''
   if (!published(t)) return text(t.state)
   return isClosed(t) ? '已关闭' : ''
 }
@@ -84,25 +91,25 @@ export function taskStatus(t: MyThread): number {
   return Number.isNaN(n) ? 0 : n
 }
 
-export function refreshLabel(t: MyThread): Label {
+export function refreshLabel(t: MyThread, place: RowPlace = 'list'): Label {
   const s = taskStatus(t)
   if (s === 1) return { text: '定时刷新中', tone: 'green' }
-  if (s === 2) return { text: '定时刷新已停止', tone: 'red' }
+  if (s === 2) return { text: place === 'search' ? '刷新已停止' : '定时刷新已停止', tone: 'red' }
   return { text: '刷新', tone: 'blue' }
 }
 
-export function pinLabel(t: MyThread): Label {
-  return text(t.actid) ? { text: text(t.act_title), tone: 'red' } : { text: '置顶', tone: 'blue' }
+export function pinLabel(t: MyThread, place: RowPlace = 'list'): Label {
+  return text(t.actid) && place === 'list' ? { text: text(t.act_title), tone: 'red' } : { text: '置顶', tone: 'blue' }
 }
 
 export type RowButton = 'refresh' | 'pin' | 'reopen' | 'cert' | 'more'
 
 /** The buttons at the right of the action line, in order. */
-export function rowButtons(t: MyThread): RowButton[] {
+export function rowButtons(t: MyThread, place: RowPlace = 'list'): RowButton[] {
   const out: RowButton[] = []
   if (isLive(t)) out.push('refresh', 'pin')
   else if (isClosed(t)) out.push('reopen')
-  if (order(t) === NEEDS_CERT) out.push('cert')
+  if (order(t) === NEEDS_CERT && place === 'list') out.push('cert')
   out.push('more')
   return out
 }
@@ -124,7 +131,8 @@ const COUNT_BY_REMIND: Record<number, keyof ContactSummary> = {
 }
 
 /** "批量更新": more than one thread carries the same stale detail. */
-export function showsBatch(t: MyThread, summary: ContactSummary): boolean {
+export function showsBatch(t: MyThread, summary: ContactSummary, place: RowPlace = 'list'): boolean {
+  if (place === 'search') return true
   const key = COUNT_BY_REMIND[num(t.updatecontact_remind)]
   return !!key && num(summary[key]) > 1
 }
@@ -136,16 +144,17 @@ export function batchRoute(type: unknown): RouteUrl {
 export type TaskView = { kind: 'running'; line: string } | { kind: 'stopped' } | { kind: 'none' }
 
 /** The schedule line or the stopped box under a live row. */
-export function taskView(t: MyThread): TaskView {
+export function taskView(t: MyThread, place: RowPlace = 'list'): TaskView {
   if (!isLive(t)) return { kind: 'none' }
   const task = t.refreshtask ?? {}
   const s = taskStatus(t)
+  const clock = (v: unknown) => (place === 'search' && num(v) < 10 ? `0${num(v)}` : text(v))
   if (s === 1)
     return {
       kind: 'running',
-      line: `定时刷新中：${text(task.start_time_hour)}:${text(task.start_time_minute)}开始刷新，每次间隔${text(task.interval)}分钟，每天刷新${text(task.times)}次`,
+      line: `定时刷新中：${clock(task.start_time_hour)}:${clock(task.start_time_minute)}开始刷新，每次间隔${text(task.interval)}分钟，每天刷新${text(task.times)}次`,
     }
-  return s === 2 ? { kind: 'stopped' } : { kind: 'none' }
+  return s === 2 && place === 'list' ? { kind: 'stopped' } : { kind: 'none' }
 }
 
 export type SheetKey = 'again' | 'edit' | 'close' | 'term' | 'del' | 'tag' | 'stick'
@@ -169,6 +178,15 @@ export function sheetEntries(t: MyThread): SheetEntry[] {
   return out
 }
 
+/** The search's shorter sheet: no term, delete, tag or home pin; "关闭" also for a hidden thread. */
+export function searchSheetEntries(t: MyThread): SheetEntry[] {
+  const out: SheetEntry[] = []
+  if (isLive(t)) out.push({ key: 'again', name: '再发一次' })
+  out.push({ key: 'edit', name: '编辑' })
+  if (!isClosed(t)) out.push({ key: 'close', name: '关闭' })
+  return out
+}
+
 /** The tag line under the sheet's entries; '' when none shows. */
 export function sheetTagLine(t: MyThread): string {
   if (!hasTags(t) || !isLive(t)) return ''
@@ -183,6 +201,15 @@ export function pinTarget(t: MyThread, fromSheet: boolean): RouteUrl {
   if (!fromSheet && fid && text(t.actid)) return routeUrl('/pages/my/magic/buy', { magicid: 41, tid, fid, actid: tid, page_from })
   if (text(t.stickmagicid)) return routeUrl('/pages/my/magic/use', { magicid: text(t.stickmagicid), tid, fid, page_from })
   return routeUrl('/pages/my/magic/magic', { stick: 1, tid, fid, page_from })
+}
+
+/** The search's pin: the row's prop to use, else its prop to buy, else the shop's pin list. */
+export function searchPinTarget(t: MyThread): RouteUrl {
+  const tid = text(t.tid)
+  const fid = text(t.fid)
+  if (text(t.magicid)) return routeUrl('/pages/my/magic/use', { magicid: text(t.magicid), tid, fid })
+  if (text(t.buymagicid)) return routeUrl('/pages/my/magic/buy', { magicid: text(t.buymagicid) })
+  return routeUrl('/pages/my/magic/magic', { stick: 1, tid, fid })
 }
 
 export const EXPIRED_REFRESH = '已过有效时间的合作信息不能刷新'
@@ -209,10 +236,13 @@ export interface DialogTexts {
 
 export const RECOMMEND_CLOSE_HTML = '<p style="text-align:center;font-weight:bold">是否关闭猜你想看？</p><p>如果关闭，3天内将不在该页显示</p>'
 
-export function dialogTexts(kind: DialogKind, fid: unknown, msg = ''): DialogTexts {
+const SEARCH_CLOSE = '确定要将该合作信息关闭吗？关闭后别人讲无法查看您的联系方式跟您谈合作了哦'
+
+export function dialogTexts(kind: DialogKind, fid: unknown, msg = '', place: RowPlace = 'list'): DialogTexts {
   const event = num(fid) === EVENT_FORUM
   switch (kind) {
     case 'close':
+      if (place === 'search') return { title: '关闭提醒', content: SEARCH_CLOSE, confirmText: '确定', cancelText: '取消' }
       return {
         title: '关闭提醒',
         content: event ? '确定要将关闭该活动吗？' : '确定要将该合作信息关闭吗？关闭后别人将无法查看您的联系方式跟您谈合作了哦',

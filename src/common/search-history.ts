@@ -1,0 +1,28 @@
+// The keyword history of a search page: the last ten keywords, newest first, without repeats,
+// each page under its own storage key.
+import { store } from '@/common/store'
+
+export const HISTORY_MAX = 10
+
+export type HistoryKey = 'usersearchRecord' | 'mythreadsearchRecord' | 'myfavsearchRecord'
+
+/** The history with `keyword` first: taken out where it stood, the oldest dropped at 10 or more. */
+export function withKeyword(history: readonly string[], keyword: string): string[] {
+  const next = [...history]
+  const at = next.indexOf(keyword)
+  if (at >= 0) next.splice(at, 1)
+  if (next.length >= HISTORY_MAX) next.splice(HISTORY_MAX - 1)
+  return [keyword, ...next]
+}
+
+export function readHistory(key: HistoryKey): string[] {
+  const v = store.get(key)
+  return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
+}
+
+/** Stores the history and reads it back; an empty one removes the key. */
+export function saveHistory(key: HistoryKey, history: string[]): string[] {
+  if (history.length === 0) store.remove(key)
+  else store.set(key, history)
+  return readHistory(key)
+}
