@@ -25,11 +25,11 @@ test('a non-member buys a membership with a coupon, asks for an invoice and then
   await vip(page).locator('.vip-card', { hasText: '6个月' }).click()
   // the 30 coupon fits 1180: the row and the button show the deduction
   await expect(vip(page).locator('.vip__coupon')).toContainText('-￥30')
-  await expect(vip(page).locator('.vip__pay')).toHaveText('￥1150 立即开通')
+  await expect(vip(page).locator('.pay-bar__pay')).toHaveText('￥1150 立即开通')
   await vip(page).locator('.pay-methods__row', { hasText: '支付宝' }).click()
   await page.screenshot({ path: 'test-results/vip-pay.png' })
 
-  await vip(page).locator('.vip__pay').click()
+  await vip(page).locator('.pay-bar__pay').click()
   const agreement = page.locator('.pay-agreement')
   await expect(agreement).toContainText('《Pelmor付费会员协议》')
   await agreement.getByRole('button', { name: '同意并继续' }).click()

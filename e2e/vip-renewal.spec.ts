@@ -24,13 +24,13 @@ test('a member with an offer renews from the purchase page by Alipay in the demo
   await renew(page).locator('.renew-card', { hasText: '6个月' }).click()
   // the 30 coupon stacks on the renewal price
   await expect(renew(page).locator('.renew__coupon')).toContainText('-￥30')
-  await expect(renew(page).locator('.renew__pay')).toHaveText('￥950 立即开通')
+  await expect(renew(page).locator('.pay-bar__pay')).toHaveText('￥950 立即开通')
   await renew(page).locator('.pay-methods__row', { hasText: '支付宝' }).click()
-  await renew(page).locator('.renew__pay').click()
+  await renew(page).locator('.pay-bar__pay').click()
   await expect(renew(page).getByText('请先阅读并同意协议')).toBeVisible()
   await renew(page).locator('.protocol__mark').click()
   await page.screenshot({ path: 'test-results/vip-renewal.png' })
-  await renew(page).locator('.renew__pay').click()
+  await renew(page).locator('.pay-bar__pay').click()
 
   const cashier = page.locator('.demo-cashier')
   await expect(cashier.locator('.demo-sheet__amount')).toHaveText('￥950.00')

@@ -55,7 +55,7 @@ async function choose(name: string) {
   await settle()
 }
 async function payNow() {
-  q('.cpay__pay')!.click()
+  q('.pay-bar__pay')!.click()
   await settle()
 }
 
@@ -90,7 +90,7 @@ describe('what the page shows', () => {
   it('on iOS only the wallet; a short balance turns the button into the way to the recharge page', async () => {
     await openPay(VIEW, { ios: true, money: '2.00' })
     expect(rowTexts()).toEqual(['钱包余额（余额：2.00元）'])
-    expect(q('.cpay__pay')!.textContent).toBe('余额不足，点此充值')
+    expect(q('.pay-bar__pay')!.textContent).toBe('余额不足，点此充值')
     await payNow()
     expect(top()).toBe('pages/my/recharge')
     expect(p.site.sent('pay/transeMoney')).toHaveLength(0)

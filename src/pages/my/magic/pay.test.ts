@@ -52,7 +52,7 @@ async function wait(ms: number) {
   await settle()
 }
 async function payNow() {
-  q('.mpay__pay')!.click()
+  q('.pay-bar__pay')!.click()
   await settle()
 }
 
@@ -89,7 +89,7 @@ describe('the wallet row', () => {
     expect(q('.mpay__what')!.textContent).toContain('10张')
     await open('?magicid=33&money=50&num=10&buy_type=2', { ios: true, money: '39.99', coupons: COUPONS({ use_lists: [{ id: 7, used_amount: '10' }] }) })
     expect(rows()).toEqual(['钱包余额（余额：39.99元）'])
-    expect(q('.mpay__pay')!.textContent).toBe('余额不足，点此充值')
+    expect(q('.pay-bar__pay')!.textContent).toBe('余额不足，点此充值')
     await payNow()
     expect(top().route).toBe('pages/my/recharge')
   })

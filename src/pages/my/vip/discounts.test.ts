@@ -89,7 +89,7 @@ describe('the offer', () => {
     await wait(5000)
     expect(q('.renew__countdown')!.textContent).toBe(EXPIRED)
     // the expiry leaves the packages and the button as they were
-    expect(q('.renew__pay')!.textContent).toBe('￥1580 立即开通')
+    expect(q('.pay-bar__pay')!.textContent).toBe('￥1580 立即开通')
   })
 
   it.each([
@@ -98,7 +98,7 @@ describe('the offer', () => {
   ])('an offer %s says so and opens the purchase page once, 2 s later', async (_, over, text) => {
     await open('?type=enterprise_gold', { lists: () => offer(over) })
     expect(q('.renew__notice-text')!.textContent).toBe(text)
-    expect(q('.renew__bar')).toBeNull()
+    expect(q('.pay-bar')).toBeNull()
     await wait(1900)
     expect(getCurrentPages().at(-1)!.route).toBe(ROUTE)
     await wait(200)
@@ -119,13 +119,13 @@ describe('prices and coupons', () => {
   it('only the reply for the price asked last sets the coupon and the total', async () => {
     const coupons = (f: Record<string, string>) => ({ state: 1, use_lists: [{ id: f.money === '30' ? 2 : 1, used_amount: f.money === '30' ? '10' : '100' }], unuse_lists: [] })
     await open('', { coupons })
-    expect(q('.renew__pay')!.textContent).toBe('￥1480 立即开通')
+    expect(q('.pay-bar__pay')!.textContent).toBe('￥1480 立即开通')
     // the first package's coupons come late; the second's first
     p.site.reply('coupon/prePayLists', coupons, { delay: 500, once: true })
     await tap(cards()[0])
     await tap(cards()[1])
     await wait(600)
-    expect(q('.renew__pay')!.textContent).toBe('￥20 立即开通')
+    expect(q('.pay-bar__pay')!.textContent).toBe('￥20 立即开通')
     expect(q('.renew__coupon')!.textContent).toContain('-￥10')
   })
 
@@ -133,7 +133,7 @@ describe('prices and coupons', () => {
     const list = [{ id: 1, used_amount: '10' }, { id: 2, used_amount: '30' }, { id: 3, used_amount: '30' }]
     await open('', { coupons: { state: 1, use_lists: list, unuse_lists: [] } })
     await tap(cards()[1])
-    expect(q('.renew__pay')!.textContent).toBe('￥20 立即开通')
+    expect(q('.pay-bar__pay')!.textContent).toBe('￥20 立即开通')
     await tap(q('.renew__coupon'))
     expect([...document.querySelectorAll('.coupon-card__radio--on')]).toHaveLength(1)
 
@@ -158,7 +158,7 @@ describe('prices and coupons', () => {
       p.site.reply('pay/transeMoney', { state: 1, dateline: '1700000001' })
       await tap(cards()[2])
       expect(rowNames().some((n) => n!.startsWith('钱包'))).toBe(false)
-      await tap(q('.renew__pay'))
+      await tap(q('.pay-bar__pay'))
       expect(p.site.last('pay/transeMoney')).toMatchObject({ method: 'GET', data: { amount: '0', discounts_id: '73', extra: '1', applyid: '0' } })
       expect(p.fakeDevice.called('miniProgram.launch')).toHaveLength(0)
       await wait(3100)
@@ -173,11 +173,11 @@ describe('paying', () => {
     await open()
     p.site.reply('pay/getUniTradeNumber', { state: 1, orderInfo: 'o', tradeno: 'T1' })
     p.fakeDevice.answer('payment.pay', { ok: false, errMsg: 'requestPayment:fail User canceled' }, { once: true })
-    await tap(q('.renew__pay'))
+    await tap(q('.pay-bar__pay'))
     expect(p.site.last('pay/getUniTradeNumber')!.data).toMatchObject({ chargetype: '0', transtype: '-16', amount: '1580', extra: '12', discounts_id: '71', applyid: '0', title: '企业金卡' })
     await settle()
     expect(p.site.last('general/addRecord')!.data).toMatchObject({ id: 'requestPayment_alipay', message: '您已取消了支付', url: 'my/vip/discounts?transtype=-16' })
-    await tap(q('.renew__pay'))
+    await tap(q('.pay-bar__pay'))
     await wait(3100)
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ op: 'discounts', tradeno: 'T1' })
   })
@@ -185,7 +185,7 @@ describe('paying', () => {
   it('a refused order is a toast with its message, never a dialog', async () => {
     await open()
     p.site.reply('pay/getUniTradeNumber', { state: -3, msg: '请先完善资料' })
-    await tap(q('.renew__pay'))
+    await tap(q('.pay-bar__pay'))
     expect(page().textContent).toContain('请先完善资料')
     expect(document.querySelector('.server-dialog')).toBeNull()
     expect(p.site.last('general/addRecord')!.data).toMatchObject({ id: 'pay', message: '请先完善资料' })
@@ -195,7 +195,7 @@ describe('paying', () => {
     await open('?type=3', { ios: true })
     expect(q('.pay-methods')).toBeNull()
     p.fakeDevice.answer('miniProgram.launch', true)
-    await tap(q('.renew__pay'))
+    await tap(q('.pay-bar__pay'))
     expect(p.fakeDevice.called('miniProgram.launch')[0].args[0]).toMatchObject({ path: 'pages/my/vip/discounts?type=vip&from=ios&mobile=13800138001&monthindex=0' })
     expect(p.site.sent('pay/getUniTradeNumber')).toHaveLength(0)
     p.fakeDevice.launchArgs = 'paytype=1&tradeno=T9'
