@@ -169,6 +169,11 @@ describe('push messages', () => {
       await vi.waitFor(() => expect(document.querySelector('.message__nav')).not.toBeNull(), { timeout: 10_000 })
       await settle()
     }
+    // the chat tells the list it was read when it shows, however late its code arrives
+    if (path === 'pages/message/chat') {
+      await vi.waitFor(() => expect(document.querySelector('.chat__nav')).not.toBeNull(), { timeout: 10_000 })
+      await settle()
+    }
     const events: string[] = []
     $on('chat-update', () => events.push('chat-update'))
     $on('message-update', () => events.push('message-update'))
