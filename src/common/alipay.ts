@@ -2,6 +2,7 @@
 // identity-number rule of the manual real-name check. The operator's Alipay values are build
 // settings; the server's reply may name others.
 import { device, onAppHide, type Dict } from '@/kit'
+import { text } from './values'
 
 const env = import.meta.env
 export const ALIPAY_DEFAULTS = {
@@ -23,8 +24,6 @@ export interface Handoff {
   appid: string
   app_schema: string
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The reply's hand-off values, each missing one replaced by its setting. */
 export function handoffOf(reply: Dict): Handoff {

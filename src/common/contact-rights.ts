@@ -1,14 +1,11 @@
 // An entry of a detail page's locked contact section (`vipRights`): how its button looks and
 // where an entry that is a plain link leads. What a tap does beyond that is each page's own.
 import { resolveServerTarget } from './refusal'
+import { text } from './values'
 
 export type RightsLook = 'main' | 'violet' | 'blue-outline' | 'red-outline' | 'blue' | 'link'
 
 const LOOKS: Record<number, RightsLook> = { 1: 'violet', 2: 'blue-outline', 3: 'red-outline', 4: 'blue', 5: 'link' }
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** `btn_type`: 0 or nothing the main button, 1 violet, 2 blue outline, 3 red outline, 4 blue, 5 a text link. */
 export function rightsLook(btnType: unknown): RightsLook {

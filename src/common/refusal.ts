@@ -1,6 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 import { findRoute, getCurrentPages, hideLoading as kitHideLoading, navigateTo, pageScrollTo, switchTab } from '@/kit'
 import { getJumpUrl, stateOf } from './jump'
+import { text } from './values'
 
 export type ToastFn = (opts: { text: string; icon?: string; duration?: number }) => void
 
@@ -166,10 +167,6 @@ export class DialogController {
 // ---------- opening what the server names ----------
 
 const WEBVIEW = '/pages/webview'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 function given(v: unknown): boolean {
   return text(v) !== ''

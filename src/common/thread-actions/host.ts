@@ -3,6 +3,7 @@
 import { useAction } from '@/common/action'
 import { session, type Reply } from '@/common/request'
 import { replyOf, type ToastFn } from '@/common/refusal'
+import { text } from '@/common/values'
 
 export const WAIT = '请稍候…'
 export const FAILED = '操作失败，请重试'
@@ -22,9 +23,7 @@ export interface ThreadHost {
   later(fn: () => void, ms: number): void
 }
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 /** The server's words of a refusal, else the default. */
 export function refusalText(failure: unknown, fallback = FAILED): string {

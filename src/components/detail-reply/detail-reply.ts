@@ -1,6 +1,7 @@
 // A reply under a thread or an enterprise record (one element of `getReplylist`'s `list`), and
 // the rules both pages apply to it without the screen.
 import type { Replyer } from '@/components/reply/reply'
+import { text } from '@/common/values'
 
 type Id = string | number
 
@@ -34,10 +35,6 @@ export interface ReplyRow {
   /** set by the page on the one reply that is highlighted */
   flash?: boolean
   [field: string]: unknown
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** Two ids of one member or reply; nothing and 0 name no one. */

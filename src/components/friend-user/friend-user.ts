@@ -1,10 +1,10 @@
 // Rules of the person row that need no screen: its kind, the add-friend mark, the labels and the
 // lines under the name, and the message a send kind puts into the chat.
 import { routeUrl, type RouteUrl } from '@/common/route'
+import { text } from '@/common/values'
 
 export type RowKind = 1 | 2 | 3 | 4 | 5 | 6
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

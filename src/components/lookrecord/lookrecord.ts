@@ -3,6 +3,7 @@
 import { convertTimestampToTime } from '@/common/utils'
 import { routeUrl, type RouteUrl } from '@/common/route'
 import { highlightColor, num, targetUrl, titleHtml } from '@/components/thread/thread'
+import { text } from '@/common/values'
 
 export interface LookRecord {
   tid?: string | number
@@ -29,9 +30,7 @@ export interface LookRecord {
   is_rate2?: string | number
 }
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 /** The title as markup: the brand as text, the subject through the sanitiser. */
 export const recordTitle = (r: LookRecord): string => titleHtml({ brand: r.brand, subject: r.subject })

@@ -2,6 +2,7 @@
 // invoice record and where going back leads.
 import type { Dict, PageOptions } from '@/kit'
 import { decodeTitle } from '@/pages/my/pay'
+import { text } from '@/common/values'
 
 export interface ResultOptions {
   op: string
@@ -50,8 +51,6 @@ export interface Invoice {
 }
 
 export const INVOICE_KINDS = ['增值税普通发票', '增值税专用发票']
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function invoiceFromUser(userdata: Dict | null | undefined): Invoice {
   const u = userdata ?? {}

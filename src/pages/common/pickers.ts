@@ -4,8 +4,7 @@ import { device, type Dict, type PagedListApi } from '@/kit'
 import type { ApiAction } from '@/common/api'
 import { queryList as fetchPage } from '@/common/paging'
 import { useTimers } from '@/common/timers'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/values'
 
 /** The ids chosen before, from the `piclist` option: its non-empty items. */
 export function preselected(piclist: unknown): string[] {

@@ -2,6 +2,7 @@ import { uploadFile, type ChosenFile } from '@/kit'
 import { config } from '@/config'
 import { globalData } from '@/common/globalData'
 import { clientType } from '@/common/request'
+import { text } from '@/common/values'
 
 export interface ReportType {
   id: string
@@ -27,10 +28,6 @@ export const TEXTS = {
 
 const PICTURE_ENDING = /\.(jpe?g|png|gif)$/i
 const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif']
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** The report types of the `getReportType` reply, in its order. */
 export function reportTypes(reply: unknown): ReportType[] {

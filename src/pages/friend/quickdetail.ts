@@ -1,5 +1,6 @@
 // Rules of the quick contact detail: who is looking, which blocks and buttons show.
 import type { Id } from '@/common/api'
+import { text } from '@/common/values'
 
 /** A quick contact request as the two lists give it. */
 export interface QuickItem {
@@ -43,8 +44,6 @@ export interface QuickDetail {
   reason?: string
   explain?: string
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** "brand(品牌审核中) | position", each part only when given. */
 export function jobLine(brand: unknown, brandstatus: unknown, position: unknown): string {

@@ -2,6 +2,7 @@
 // tab's counts, and where a scanned code leads.
 import { badgeText } from '@/components/tab-bar/tabs'
 import { routeUrl, type RouteUrl } from '@/common/route'
+import { text } from '@/common/values'
 
 /** One row of the conversation list: a member chat, or the assistant's or the system's notices. */
 export interface Conversation {
@@ -22,7 +23,6 @@ export interface Conversation {
   content?: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const int = (v: unknown) => {
   const n = parseInt(text(v), 10)
   return Number.isNaN(n) ? 0 : n

@@ -7,6 +7,7 @@ import { queryList as fetchPage } from '@/common/paging'
 import { api } from '@/common/api'
 import { useTimeout, useTimers } from '@/common/timers'
 import type { PagedListApi } from '@/kit'
+import { text } from '@/common/values'
 
 export interface Notice {
   id: string | number
@@ -21,8 +22,6 @@ export interface Notice {
   new?: number | string
   isnew?: number | string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // in the order they are looked for; each cuts the text at its start
 const MARKERS: { marker: string; words: string }[] = [

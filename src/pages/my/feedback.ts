@@ -6,6 +6,7 @@ import { sendPicture, type UploadOutcome } from '@/common/upload'
 
 // the album chooser takes the same kinds of picture as the report form
 export { acceptedPictures } from '@/pages/common/report'
+import { text } from '@/common/values'
 
 export interface FeedbackType {
   /** the code, also the radio value sent as `type` */
@@ -70,10 +71,6 @@ const GLYPHS: Record<string, string> = { example: 'edit', report: 'warning-o', q
 export function glyphOf(icon: string): string {
   if (!icon) return ''
   return GLYPHS[icon] ?? 'info-o'
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /**

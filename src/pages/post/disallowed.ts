@@ -1,6 +1,7 @@
 // The edit-refused page's rules: the server's warning and where its buttons lead.
 import { getJumpUrl } from '@/common/jump'
 import { decodeOption } from '@/common/utils'
+import { text } from '@/common/values'
 
 export interface WarnButton {
   text?: string
@@ -14,8 +15,6 @@ export interface Warn {
   note: string
   btn: WarnButton[]
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The warning of the route option; missing or broken JSON gives empty texts and no buttons. */
 export function parseWarn(raw: unknown): Warn {

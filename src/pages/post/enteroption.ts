@@ -1,6 +1,7 @@
 // The entry option chooser's rules: the entries of a level, the choice it starts with, how a tap
 // changes it, and how many pages an answer closes.
 import { routeUrl } from '@/common/route'
+import { text } from '@/common/values'
 
 export interface OptionEntry {
   id: number | string
@@ -12,8 +13,6 @@ export interface OptionEntry {
   default_select?: unknown
   entertype?: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A level's entries: a list as it is, an object of id → text as entries in its key order. */
 export function entriesOf(choices: unknown): OptionEntry[] {

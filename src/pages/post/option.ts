@@ -1,6 +1,7 @@
 // The option chooser's rules: reading the choices it is given, the marks it starts with, how a
 // tap changes them and what it hands back.
 import { decodeOption } from '@/common/utils'
+import { text } from '@/common/values'
 
 export interface Choice {
   optionid: number | string
@@ -19,8 +20,6 @@ export interface SelectOption {
   optionames: string
   identifier: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function parse(raw: string): unknown {
   try {

@@ -4,6 +4,7 @@ import { findRoute } from '@/kit'
 import { $siteurl, $staticurl } from '@/common/globalData'
 import { getJumpUrl, stateOf } from '@/common/jump'
 import { resolveServerTarget } from '@/common/refusal'
+import { text } from '@/common/values'
 
 export const SELF = 'pages/post/postforumselect'
 const HOME = 'pages/index/index'
@@ -85,7 +86,6 @@ export function builtInScreen(): PublishScreen {
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const listOf = (v: unknown): ForumEntry[] => (Array.isArray(v) ? (v.filter((e) => e && typeof e === 'object') as ForumEntry[]) : [])
 
 /** The seven screen fields as a `publishinitlist` reply sets them. */

@@ -1,6 +1,7 @@
 // The thread tag page's rules: the chosen list (offer tags before need tags, at most six), how a
 // tap, a removal and the automatic tags change it, the search text and what saving sends.
 import { decodeOption } from '@/common/utils'
+import { text } from '@/common/values'
 
 export const MAX_TAGS = 6
 export const DEFAULT_TIP = '准确选择标签，合作信息推荐更加精准（标签最多不超过6个）'
@@ -21,7 +22,6 @@ export interface TagItem {
   type?: number | string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const split = (v: unknown) =>
   decodeOption(v)
     .split(',')

@@ -10,6 +10,7 @@ import { $common } from '@/common/common'
 import { useTimeout, useTimers } from '@/common/timers'
 import { containsEmoji, escapeHtml } from '@/common/utils'
 import { sanitizeHtml } from '@/common/richtext'
+import { text } from '@/common/values'
 
 export type Id = number | string
 
@@ -64,10 +65,6 @@ export const GROUP_FOLD = 6
 export const PLACEHOLDER = '搜你感兴趣的'
 export const LABELS = { forum: '全部版块', order: '默认排序', range: '时间范围' } as const
 export const OPTION_KEYS = ['forum', 'order', 'range', 'screen'] as const
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** Route options arrive as written in the address; texts are sent percent-encoded. */
 export function decodeOption(raw: unknown): string {

@@ -4,6 +4,7 @@ import { api } from '@/common/api'
 import { RESULT_DELAY, useAction } from '@/common/action'
 import { routeUrl, type RouteUrl } from '@/common/route'
 import { truncateText } from '@/common/utils'
+import { text } from '@/common/values'
 
 export interface Approver {
   uid?: string | number
@@ -20,7 +21,6 @@ export interface BusinessTag {
   username?: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const truthy = (v: unknown) => v === true || (text(v) !== '' && text(v) !== '0' && text(v) !== 'false')
 const count = (v: unknown) => Number(v) || 0
 const approvers = (t: BusinessTag) => (Array.isArray(t.approvelist) ? t.approvelist : [])

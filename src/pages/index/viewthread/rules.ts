@@ -1,6 +1,7 @@
 import type { PageOptions } from '@/kit'
 import { stateOf } from '@/common/jump'
 import { termEditRoute as ownTermEditRoute } from '@/common/thread-routes'
+import { text } from '@/common/values'
 
 // Rules of the thread detail page that need no screen.
 
@@ -89,10 +90,6 @@ export interface DetailRecord {
   applepay?: Num
   faved?: Num
   [field: string]: unknown
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** The numeric value of a field; NaN when absent or empty. */

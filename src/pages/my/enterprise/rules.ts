@@ -1,10 +1,9 @@
 // The enterprise entry list without the screen: where a kind leads, settled or not.
 import { routeUrl, type RouteUrl } from '@/common/route'
 import { flag, num } from '@/components/thread/thread'
+import { text } from '@/common/values'
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 export interface EntryRow {
   type?: string | number

@@ -6,6 +6,7 @@ import { globalData } from '@/common/globalData'
 import { sendForm, type Reply } from '@/common/request'
 import { toInt } from '@/common/utils'
 import { maskMobile } from './phone'
+import { text } from '@/common/values'
 
 export const CHANGE_PHONE = '/pages/my/member/changephone'
 export const EMAIL_PAGE = '/pages/my/profile/email'
@@ -21,7 +22,6 @@ export const BIND_FAILED = '绑定失败，请重试'
 /** From a binding's reply to its toast. */
 export const BIND_RESULT_DELAY = 2000
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isSet = (v: unknown): boolean => text(v) !== '' && text(v) !== '0'
 
 export interface BindRows {

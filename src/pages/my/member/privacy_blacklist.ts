@@ -2,6 +2,7 @@
 // block or a hiding asks and sends.
 import { routeUrl, type RoutePath, type RouteUrl } from '@/common/route'
 import { rowLines } from '@/components/friend-user/friend-user'
+import { text } from '@/common/values'
 
 /** One listed member as `getMyBlacklist` gives it. */
 export interface BlackEntry {
@@ -43,7 +44,6 @@ export interface Removal {
 export const LOGIN_ROUTE: RoutePath = '/pages/my/member/login'
 export const FAILED_TEXT = '操作失败，请重试'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

@@ -4,6 +4,7 @@ import type { Dict } from '@/kit'
 import { startSession } from '@/common/session'
 import { store } from '@/common/store'
 import { toInt } from '@/common/utils'
+import { text } from '@/common/values'
 
 export const ME_TAB = '/pages/my/my'
 export const LOGIN = '/pages/my/member/login'
@@ -22,8 +23,6 @@ export interface LinkedRow {
   username: string
   logindata: string
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The reply's rows, in the server's order; anything that is not a row is dropped. */
 export function rowsOf(list: unknown): LinkedRow[] {

@@ -1,6 +1,7 @@
 // Rules of the invitation page and the links it hands out, free of the screen.
 import type { Dict } from '@/kit'
 import { $siteurl } from '@/common/globalData'
+import { text } from '@/common/values'
 
 export const HEADER_PICTURE = 'static/append/common/bg_share_lite.png'
 
@@ -33,10 +34,6 @@ export interface InviteSummary {
   count: number
   look_count: number
   list: InviteRow[]
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 function count(v: unknown): number {

@@ -5,6 +5,7 @@ import { $siteurl, globalData } from '@/common/globalData'
 import { addRecord, type FailureValue, type Reply } from '@/common/request'
 import { isLoginRecord, sessionFields, startSession } from '@/common/session'
 import { directHeaders, sendDirect } from '@/common/direct-sign-in'
+import { text } from '@/common/values'
 
 export const RECEIVE_PICTURE = 'static/append/common/bg_share_receive_lite.png'
 /** Where the app can be had; the download offer copies it. */
@@ -16,10 +17,6 @@ export const TEXTS = {
   waiting: '请稍候…',
   welcome: '邀请成功',
   failed: '登录失败，请重试',
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** Percent-decoding that leaves malformed input as it was. */

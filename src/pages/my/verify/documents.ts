@@ -4,8 +4,7 @@ import type { Dict, UploadFile } from '@/kit'
 import { resolveServerTarget } from '@/common/refusal'
 import type { RichNode } from '@/common/links'
 import type { CertRequirement } from '@/pages/index/viewthread/docs/certs'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/values'
 
 export const DOCUMENT_YEARS = 20
 

@@ -1,10 +1,9 @@
 // Rules of the real-name page: where it returns the member afterwards, which screen it shows and
 // the warning when the typed name is not the job-data name.
 import { routes } from '@/pages'
+import { text } from '@/common/values'
 
 export const BACK_ROUTE_MAX_AGE = 600000
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A site link or an app route as an app route without "pages/" ('' when it names none). */
 export function discuzToRoute(link: string): string {

@@ -3,6 +3,7 @@
 import { routeUrl } from '@/common/route'
 import { pad2 } from '@/components/pick-date/wheels'
 import type { SheetAnswer } from '@/components/region-sheet/sheet'
+import { text } from '@/common/values'
 
 export interface EntryField {
   identifier: string
@@ -28,8 +29,6 @@ export interface EntryField {
   isfocus?: boolean
   [field: string]: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The element id of a record's row (identifiers are the server's: anything else is left out). */
 export const rowId = (f: Pick<EntryField, 'identifier'>) => 'enter-' + text(f.identifier).replace(/[^\w-]/g, '_')

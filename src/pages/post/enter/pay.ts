@@ -2,6 +2,7 @@
 import type { Dict } from '@/kit'
 import { yuan } from '@/common/payment'
 import { checkContact } from '@/common/utils'
+import { text } from '@/common/values'
 
 /** The transaction type of the entry fee and of its renewal. */
 export const ENTRY_FEE = -32
@@ -11,8 +12,6 @@ export interface InvoiceRow {
   field: 'bill' | 'company_number' | 'contact' | 'phone' | 'email'
   value: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The five rows, starting with the member's own values. */
 export function invoiceRows(userdata: Dict): InvoiceRow[] {

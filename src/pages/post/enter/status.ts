@@ -2,8 +2,8 @@
 // its titles and steps, and what a refused status request leads to.
 import { findRoute } from '@/kit'
 import { getJumpUrl } from '@/common/jump'
+import { text } from '@/common/values'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

@@ -2,6 +2,7 @@
 // word notice of a multi-line box, how a returned choice is applied and the forums' rules that
 // show or hide dependent fields.
 import type { SelectOption } from '../option'
+import { text } from '@/common/values'
 
 export interface FieldRecord {
   identifier: string
@@ -34,7 +35,6 @@ export interface FieldRecord {
   [more: string]: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const given = (v: unknown) => text(v) !== ''
 
 /** Records that take no row: their values come from rows the form draws itself. */

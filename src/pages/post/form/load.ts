@@ -7,6 +7,7 @@ import { decodeOption, formatDate } from '@/common/utils'
 import { resolveNavigator } from '@/components/action-bar/row'
 import { applyLoadRules, type FieldRecord } from './fields'
 import { tagListsOf } from './rows'
+import { text } from '@/common/values'
 
 export type Mode = 'fresh' | 'edit' | 'again'
 
@@ -76,7 +77,6 @@ export interface PostForm {
   editnumlimit: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown, fallback: number) => {
   const n = Number(v)
   return text(v) !== '' && Number.isFinite(n) ? n : fallback

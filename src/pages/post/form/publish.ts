@@ -4,9 +4,9 @@ import { globalData } from '@/common/globalData'
 import { isHidden, isRequired, type FieldRecord } from './fields'
 import type { PostForm } from './load'
 import { NO_BUSINESS_TYPE } from './rows'
+import { text } from '@/common/values'
 
 export type Fields = Record<string, string>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The action that takes the post: the ground-promotion and cross-border forums have their own. */
 export function publishUrl(f: Pick<PostForm, 'mode' | 'fid'>): string {

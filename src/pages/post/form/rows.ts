@@ -3,8 +3,8 @@
 import { getcharLen } from '@/common/utils'
 import type { PostForm, ShownTag } from './load'
 import { wordNotice } from './fields'
+import { text } from '@/common/values'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const ids = (v: string) =>
   v
     .split(',')

@@ -5,6 +5,7 @@ import type { PreviewNotice } from '@/components/detail-replier-sheet/detail-rep
 import type { DialogAsk } from '../dialog'
 import { num, type ThreadInfo } from '../rules'
 import type { Replier } from '@/common/thread-actions/replier'
+import { text } from '@/common/values'
 
 // What the contact section shows of the author's details and what its buttons do, without
 // the screen: the three states, the revealed details, the rights buttons, the dealer renewal
@@ -49,10 +50,6 @@ export type { Replier }
 export const WAIT_TEXT = '请稍候…'
 export const FAILED_TEXT = '操作失败，请重试'
 export const REQUEST_FAILED_TEXT = '请求失败，请重试'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 const filled = (v: unknown) => text(v).trim() !== ''
 

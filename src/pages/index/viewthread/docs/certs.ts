@@ -1,6 +1,7 @@
 import type { ChosenFile, Dict, UploadFile } from '@/kit'
 import type { Reply } from '@/common/request'
 import { flag } from '../rules'
+import { text } from '@/common/values'
 
 // Rules of the qualification block: the author's proof documents, edited in place until sent.
 
@@ -42,8 +43,6 @@ export const CERT_TEXTS = {
 
 const EDITABLE = ['0', '3', '-1']
 const DATED = ['1', '2']
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function isEditable(status: unknown): boolean {
   return EDITABLE.includes(text(status).trim())

@@ -1,4 +1,5 @@
 import { num, type ThreadInfo } from '../rules'
+import { text } from '@/common/values'
 
 // Rules of the lower half: evaluations, the company card, related projects, threads and tags.
 
@@ -48,7 +49,6 @@ export interface CompanyCard {
 export const LIMIT = 5
 export const MARK_FAILED = '操作失败，请重试'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const q = (v: unknown) => encodeURIComponent(text(v))
 const above0 = (v: unknown) => num(v) > 0
 

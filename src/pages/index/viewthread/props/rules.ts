@@ -6,13 +6,10 @@ import { num, type ThreadInfo } from '../rules'
 // without the screen; what a notice button means is the shared rule of prop-notice.
 
 export type { MagicNotice, NoticeButton } from '@/common/prop-notice'
+import { text } from '@/common/values'
 
 export const LOGIN_ROUTE = '/pages/my/member/login'
 export const FAILED = '操作失败，请重试'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 function query(pairs: [string, unknown][]): string {
   return pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')

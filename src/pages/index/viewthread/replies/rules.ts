@@ -2,10 +2,6 @@
 // enterprise record page shares are the row's own (components/detail-reply).
 import { isOwnReply, sameId, type ReplyRow } from '@/components/detail-reply/detail-reply'
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** NaN when absent or empty */
 function int(v: unknown): number {
   const s = text(v).trim()
@@ -38,6 +34,7 @@ export function readPage(data: { list?: unknown; comments?: unknown; black_count
 }
 
 export { replySelector } from '@/components/detail-reply/detail-reply'
+import { text } from '@/common/values'
 
 // ---------- the section head ----------
 

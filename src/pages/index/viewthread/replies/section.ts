@@ -13,6 +13,7 @@ import type { Replyer, ReplySubmit } from '@/components/reply/reply'
 import type { ReplyRow } from '@/components/detail-reply/detail-reply'
 import { useViewthread, type ViewthreadPage } from '../context'
 import { HIDDEN_AUTHOR_TEXT, authorTap, hasPid, ownText, readPage, replySelector, reportRoute, spaceRoute, undoRow } from './rules'
+import { text } from '@/common/values'
 
 // The replies under a thread: the paged list, the composer's host side, the long-press sheet
 // and the author's tools. Kept per page so the list answers while the section is not drawn.
@@ -71,10 +72,6 @@ export interface RepliesSection {
   closePopup(): void
   /** scrolls to the replies; with an id that reply flashes */
   toReplies(pid?: unknown): void
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 function createReplies(page: ViewthreadPage): RepliesSection {

@@ -1,5 +1,6 @@
 import type { PosterData, PosterEntry } from '@/components/poster/layout'
 import { num, type ThreadInfo } from '../rules'
+import { text } from '@/common/values'
 
 // Rules of the thread's favourite, share sheet and poster.
 
@@ -18,8 +19,6 @@ export function shareLinkOf(tid: unknown, siteurl: string): string {
 export function shareImageOf(staticurl: string): string {
   return staticurl + 'append/logo_share.png'
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function messageOf(info: ThreadInfo): PosterEntry[] | string {
   const pm = info.postermessage

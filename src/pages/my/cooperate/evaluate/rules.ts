@@ -1,10 +1,9 @@
 // The member's evaluations without the screen: the kind's mark, the two buttons and their form
 // routes, and the row updates the form reports.
 import { routeUrl, type RouteUrl } from '@/common/route'
+import { text } from '@/common/values'
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 const int = (v: unknown): number => Math.trunc(Number(v)) || 0
 
 export interface EvaluationRow {

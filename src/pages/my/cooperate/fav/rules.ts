@@ -2,6 +2,7 @@
 // selection of the manage mode.
 import { $siteurl } from '@/common/globalData'
 import { routeUrl } from '@/common/route'
+import { text } from '@/common/values'
 
 /** One favourite as `getMyFav` lists it. */
 export interface Favourite {
@@ -26,9 +27,7 @@ export interface Favourite {
   dateline?: string
 }
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 const SITE_KINDS = ['brand', 'media', 'serviceprovider']
 const WEB = /^https?:\/\//i

@@ -1,5 +1,6 @@
 // The view records without the screen: the filter, the fields it sends and the tab badges.
 import { presetChosen, setCustom, tapPreset, type TimeRange } from '../thread/rules'
+import { text } from '@/common/values'
 
 export { presetChosen, setCustom, tapPreset }
 
@@ -13,9 +14,7 @@ export interface LookFilter extends TimeRange {
   rate2: string | undefined
 }
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 export function emptyLookFilter(s: number): LookFilter {
   return { s, type: undefined, status: undefined, rate: undefined, rate2: undefined, starttime: '', endtime: '', startcustom: '', endcustom: '' }

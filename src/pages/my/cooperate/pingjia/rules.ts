@@ -1,10 +1,9 @@
 // The evaluation form without the screen: its use from the options, the kind and tag choices,
 // the tag string, the checks before sending and the fields sent.
 import type { PageOptions } from '@/kit'
+import { text } from '@/common/values'
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 const int = (v: unknown): number => Math.trunc(Number(v)) || 0
 
 export interface FormOptions {

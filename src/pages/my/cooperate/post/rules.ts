@@ -2,12 +2,11 @@
 import { $siteurl } from '@/common/globalData'
 import { routeUrl } from '@/common/route'
 import { num } from '@/components/thread/thread'
+import { text } from '@/common/values'
 
 const SITE_PAGES: Record<number, string> = { 4: 'brand', 5: 'media', 6: 'serviceprovider' }
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 export interface ReplyRow {
   pid?: string | number

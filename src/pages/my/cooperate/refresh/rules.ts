@@ -1,6 +1,7 @@
 // The refresh schedule without the screen: how many refreshes fit before midnight, the day's
 // refresh times, the advice under the two fields, and where the purchase buttons lead.
 import { routeUrl, type RouteUrl } from '@/common/route'
+import { text } from '@/common/values'
 
 const DAY_MINUTES = 1440
 export const MAX_INTERVAL = 240
@@ -8,9 +9,7 @@ export const INTERVAL_ADVICE = '请输入1~240之间的整数'
 export const INTERVAL_EMPTY = '间隔时间不能为空'
 export const DEFAULT_MARKED = '1、如果设置的开始时间早于当前时间，则已过时的设置当天将不再进行刷新<br/>2、如果刷新资源不足，将会自动停止，购买刷新资源后需重新设置'
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 const whole = (v: unknown): number => Math.trunc(Number(v)) || 0
 

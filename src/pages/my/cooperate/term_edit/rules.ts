@@ -1,6 +1,7 @@
 // The validity term editor without the screen: the starting choice from the thread, what the
 // term row leads to, the checks before sending and the date range.
 import type { PageOptions } from '@/kit'
+import { text } from '@/common/values'
 
 export const LONG_TERM = '长期有效'
 export const DELAY_LIST = [
@@ -9,9 +10,7 @@ export const DELAY_LIST = [
   { id: '12', name: '1年' },
 ] as const
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 const unset = (v: unknown): boolean => text(v) === '' || text(v) === '0'
 

@@ -2,6 +2,7 @@
 // apply, where the pin and refresh entries lead, the filter and the guess-you-like pause.
 import { flag, num, type ThreadItem } from '@/components/thread/thread'
 import { routeUrl, type RouteUrl } from '@/common/route'
+import { text } from '@/common/values'
 
 type Num = number | string
 
@@ -55,9 +56,7 @@ export interface ContactSummary {
 /** Where a row is drawn: the my-threads page, or the search, which shows and does a little less. */
 export type RowPlace = 'list' | 'search'
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { text }
 
 /** `displayorder` of the row; an absent one counts as published. */
 function order(t: MyThread): number {
