@@ -112,9 +112,12 @@ describe('hide and errors', () => {
     const app = await boot({ storage: { uid: '5', auth: 'tok' } })
     app.onError(new Error('boom'))
     await settle()
-    expect(platform.site.last('general/addRecord')!.data).toMatchObject({ uid: '5', auth: 'tok', id: 'app', url: QUIET_PAGE })
-    expect(platform.site.last('general/addRecord')!.data.message).toContain('boom')
-    expect(platform.site.last('general/addRecord')!.data.code).toBeUndefined()
+    // the page below may send records of its own once its code arrives: the app's is picked out
+    const records = platform.site.sent('general/addRecord').filter((r) => r.data.id === 'app')
+    expect(records).toHaveLength(1)
+    expect(records[0].data).toMatchObject({ uid: '5', auth: 'tok', id: 'app', url: QUIET_PAGE })
+    expect(records[0].data.message).toContain('boom')
+    expect(records[0].data.code).toBeUndefined()
   })
 })
 
@@ -141,13 +144,17 @@ describe('deep links', () => {
 
   it('stores the verification back route', async () => {
     const app = await boot()
+    // the verification page takes the stored route out of storage once its code arrives, so the
+    // write itself is what is checked
+    const writes = vi.spyOn(platform.storage, 'setItem')
     platform.fakeDevice.launchArgs = '?op=verify&vid=6&backurl=https%3A%2F%2Fsite%2Fthread-55-1-1.html'
     app.onShow()
     await vi.advanceTimersByTimeAsync(600)
+    const stored = writes.mock.calls.filter(([k]) => k === 'verifyBackRoute').map(([, v]) => JSON.parse(JSON.parse(v)))
+    expect(stored).toEqual([{ route: 'index/viewthread?tid=55', ts: Date.now() }])
     await settle()
     // signed out, the verification page sends the member on to sign in once its code arrives
     expect(getCurrentPages().map((p) => p.route)).toContain('pages/my/verify/verify6')
-    expect(JSON.parse(getStorageSync<string>('verifyBackRoute') ?? '')).toEqual({ route: 'index/viewthread?tid=55', ts: Date.now() })
   })
 })
 

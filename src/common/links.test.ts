@@ -84,7 +84,8 @@ describe('refusalLink', () => {
 describe('openLink', () => {
   let p: FakePlatform
   beforeEach(async () => {
-    p = useFakeKit()
+    // signed in, or the verification page would send the member on to sign in once its code arrives
+    p = useFakeKit({ storage: { uid: '10001', auth: 'tok' } })
     mountKit()
     await navigateTo('/pages/my/set')
     await settle()

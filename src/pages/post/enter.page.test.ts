@@ -18,7 +18,7 @@ describe('the entry application', () => {
   let p: FakePlatform
   let el: () => HTMLElement
   beforeAll(async () => {
-    await import('./enter.vue')
+    await Promise.all([import('./enter.vue'), import('../enterprise/enterprise.vue'), import('../webview.vue')])
   })
   beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }))
   afterEach(() => vi.useRealTimers())
@@ -113,7 +113,11 @@ describe('the entry application', () => {
     expect(text()).toContain('品牌甲方已入驻')
     button('查看详情').click()
     await settle()
-    expect([top().route, top().options]).toEqual(['pages/enterprise/enterprise', { tid: '10004', fid: '4' }])
+    // a brand record (fid 4) is a site page: once its code arrives the record page gives its place
+    // to the web page of that record, so the stack is read once it has settled there
+    await vi.waitFor(() => expect(top().route).toBe('pages/webview'), { timeout: 20000 })
+    expect(getCurrentPages().map((x) => x.route)).not.toContain('pages/enterprise/enterprise')
+    expect(decodeURIComponent(String(top().options.url))).toMatch(/\/brand\/10004$/)
   })
 
   it('the step checks the tick and the first empty field before sending anything', async () => {

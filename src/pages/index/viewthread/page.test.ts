@@ -64,6 +64,12 @@ function el(): HTMLElement {
 }
 const text = () => el()?.textContent ?? ''
 const top = () => getCurrentPages().at(-1)!
+const SIGN_IN = 'pages/my/member/login'
+/** the page a tap opened: a signed-out member may be sent on to sign in once its code arrives */
+function opened() {
+  const pages = getCurrentPages()
+  return pages.length > 1 && pages.at(-1)!.route === SIGN_IN ? pages.at(-2)! : pages.at(-1)!
+}
 
 // the pages' modules load before the clock is faked, so opening one takes no real time
 beforeAll(async () => {
@@ -164,7 +170,7 @@ describe('the shown thread', () => {
 
     ;(e.querySelector('.vt-warn__btn') as HTMLElement).click()
     await settle()
-    expect(top().route).toBe('pages/my/verify/verify6')
+    expect(opened().route).toBe('pages/my/verify/verify6')
   })
 
   it('a subject without brand is neither bracketed nor indented; forum 9 has no author block', async () => {
@@ -457,9 +463,9 @@ describe('links in the thread text', () => {
     ['spacecp?ac=profile&op=verify&vid=2', 'pages/my/verify/verify2', {}],
   ])('%s opens %s', async (href, route, options) => {
     await tapLink(href)
-    expect(getCurrentPages()).toHaveLength(2)
-    expect(top().route).toBe(route)
-    expect(top().options).toMatchObject(options)
+    expect(getCurrentPages().filter((p) => p.route !== SIGN_IN)).toHaveLength(2)
+    expect(opened().route).toBe(route)
+    expect(opened().options).toMatchObject(options)
   })
 
   it('the publish link switches to the publish tab', async () => {

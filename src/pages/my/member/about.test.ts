@@ -52,7 +52,9 @@ async function wait(ms: number) {
 }
 
 async function open(route: string, opts: { reply?: unknown; osName?: string } = {}) {
-  const m = await mountPage('pages/my/set', { storage: { uid: 10002, auth: 'tok' }, system: opts.osName ? { osName: opts.osName } : {} })
+  // a member with a number, or the number-change page sends them on to bind one once its code arrives
+  const storage = { uid: 10002, auth: 'tok', userdata: { uid: 10002, mobile: '13800138002' } }
+  const m = await mountPage('pages/my/set', { storage, system: opts.osName ? { osName: opts.osName } : {} })
   p = m.platform
   p.site.reply('general/getNewVersion', opts.reply ?? LATEST)
   p.site.reply('general/updateDownNum', { state: 1 })

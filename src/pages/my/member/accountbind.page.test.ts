@@ -85,7 +85,8 @@ describe('the rows', () => {
   })
 
   it('the number and e-mail rows open their pages', async () => {
-    await open('/pages/my/member/accountbind')
+    // no e-mail yet, or the e-mail page hands over to the e-mail status page once its code arrives
+    await open('/pages/my/member/accountbind', { userdata: { ...USER, email: '' } })
     await tap(el().querySelectorAll('.bind__row')[1])
     expect(top()).toBe('pages/my/profile/email')
   })
