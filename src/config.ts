@@ -37,6 +37,8 @@ export const config = {
   },
   /** the page that offers WeChat for download when it is missing ('' opens nothing) */
   wechatDownloadUrl: env.VITE_WECHAT_DOWNLOAD_URL ?? '',
+  /** the outside company-information search; the company name is appended, percent-encoded */
+  companySearchUrl: env.VITE_COMPANY_SEARCH_URL?.trim() || 'https://aiqicha.baidu.com/s?q=',
   appVersion: '4.3.1',
   versionCode: 431,
   requestTimeout: 10000,

@@ -120,6 +120,19 @@ function signPage(which, { appOrigin }) {
   return page({ title, body: `<div class="doc"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(line)}</p></div>`, appOrigin, share: { title } })
 }
 
+// a sample member's company has the id 3000 + the last two digits of the member's uid
+const COMPANY_BASE = 3000
+
+/** A company's plain site page, for the company of a sample member. */
+function companyPage(id, { site, appOrigin }) {
+  const m = fixture('members.json').find((x) => Number(x.uid) === 10000 + Number(id) - COMPANY_BASE)
+  if (!m?.company) return null
+  const body = `<div class="head"><div><h1>${escapeHtml(m.company)}</h1><span class="tag">已通过企业认证</span></div></div>
+<div class="box"><h2>企业信息</h2><p class="row"><b>企业名称</b>：${escapeHtml(m.company)}</p><p class="row"><b>平台成员</b>：${escapeHtml(m.username)}${m.position ? ' · ' + escapeHtml(m.position) : ''}</p></div>`
+  const address = `${site}company-${id}.html`
+  return page({ title: m.company, body, appOrigin, share: { title: m.company, url: address, pageurl: address } })
+}
+
 /** The site page at `pathname`, or null when it is not one. */
 export function sitePage(pathname, opts) {
   if (pathname === '/member' && opts.query?.get('mod') === 'park_edit') return parkPage(opts)
@@ -127,6 +140,8 @@ export function sitePage(pathname, opts) {
   if (rec) return recordPage(rec[1], rec[2], opts)
   const sign = /^\/sign\/(lucky|rewards|rules)\.html$/.exec(pathname)
   if (sign) return signPage(sign[1], opts)
+  const company = /^\/company-(\d{1,6})\.html$/.exec(pathname)
+  if (company) return companyPage(company[1], opts)
   const agr = /^\/agreement\/(agreement|policy)\.html$/.exec(pathname)
   if (agr) return agreementPage(agr[1], opts)
   return null

@@ -211,8 +211,12 @@ export const api = {
     getNewUserCreditData: post<{ uid: unknown; auth: unknown; longbtn?: 1 }>({ session: false }),
   }),
   manage: module('manage', {
+    getAuditCompany: post(),
     getAuditVerify: post<{ vid: number }>(),
+    getManageLog: post(),
+    getPersonProfile: post<{ zrid: string }>(),
     moderateCount: post(),
+    moderatecompany: post<{ company_id: string; status: number; license?: string }>(),
     moderatethread: post(),
     moderateverify: post<{ vid: number; status: number; reason: string }>(),
   }),

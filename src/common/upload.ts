@@ -55,6 +55,16 @@ export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
   }
 }
 
+/** The address an upload reply carries: the record `imgurl` with its own `imgurl`. */
+export function uploadedUrl(body: Record<string, unknown> | null): string {
+  const rec = body?.imgurl
+  if (rec && typeof rec === 'object') {
+    const url = (rec as Record<string, unknown>).imgurl
+    return url === undefined || url === null ? '' : String(url)
+  }
+  return ''
+}
+
 /** A document's address is fetched only from the site or the image host. */
 export function documentAddress(filepath: unknown): string {
   const raw = String(filepath ?? '').trim()

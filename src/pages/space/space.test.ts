@@ -221,7 +221,7 @@ describe('personal page', () => {
     expect(page.querySelector('[aria-label="编辑资料"]')).not.toBeNull()
     expect(page.textContent).toContain('孙悦悦')
     expect(page.textContent).toContain('(用户名违规)')
-    await tap(page.querySelector('.space__firm'))
+    await tap(page.querySelector('.pp-firm'))
     expect(getCurrentPages()).toHaveLength(1)
   })
 })

@@ -144,12 +144,7 @@ export function pictureFields(urls: string[]): Record<string, string> {
   return out
 }
 
-/** The address an upload reply carries: the record `imgurl` with its own `imgurl`. */
-export function uploadedUrl(body: Record<string, unknown> | null): string {
-  const rec = body?.imgurl
-  if (rec && typeof rec === 'object') return text((rec as Record<string, unknown>).imgurl)
-  return ''
-}
+export { uploadedUrl } from '@/common/upload'
 
 /** The seal of a confirmation shown on the party card. */
 export function partySeal(kind: number, recommend: unknown): 3 | 4 | 0 {
