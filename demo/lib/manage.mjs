@@ -68,7 +68,7 @@ function companyRow(ctx, c) {
     lastip_loc: '<span style="color:#999">（浙江省杭州市 电信）</span>',
     dateline: nowText(c.dateline),
     source: SOURCES[c.id % SOURCES.length],
-    api_source: 'member/setBusiness',
+    api_source: '企业认证',
     license: c.license,
     status: c.status,
     status_name: COMPANY_STATUS[String(c.status)],
