@@ -46,6 +46,18 @@ function upload(fieldName, reply) {
   }
 }
 
+const DISTRICTS = {
+  330100: [
+    { id: 330106, name: '西湖区' },
+    { id: 330108, name: '滨江区' },
+    { id: 330110, name: '余杭区' },
+  ],
+  440300: [
+    { id: 440304, name: '福田区' },
+    { id: 440305, name: '南山区' },
+  ],
+}
+
 /** The tree of the several-region picker: the whole country first, and a whole-region entry in each region. */
 function multipleTree(list) {
   return [
@@ -60,7 +72,11 @@ function multipleTree(list) {
 
 export const handlers = {
   ...Object.fromEntries(REPORTS.map((action) => [action, () => ok()])),
-  'general/getRegions': (fields) => ok(fields.multiple === '1' ? { list: multipleTree(fixture('regions.json').list) } : fixture('regions.json')),
+  // with `upid` the districts of that city (none for most)
+  'general/getRegions': (fields) => {
+    if (fields.upid !== undefined && fields.upid !== '') return ok({ list: DISTRICTS[fields.upid] ?? [] })
+    return ok(fields.multiple === '1' ? { list: multipleTree(fixture('regions.json').list) } : fixture('regions.json'))
+  },
   // the entry form's pictures (`file` company) and the evaluation's (`profile`) read the address as a record
   'general/uploadImgs': (fields, ctx) =>
     upload('img0', (f) => ({ attachurl: f.url, imgurl: ['company', 'profile'].includes(fields.file) ? { imgurl: f.url } : f.url }))(fields, ctx),

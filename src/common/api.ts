@@ -66,7 +66,7 @@ export const api = {
     checkAgreement: post({ session: false }),
     confirmAgreement: post({ session: false }),
     // sent with the member's uid only
-    getRegions: post<{ all: 1 }>(),
+    getRegions: post<{ all: 1 } | { all: 2; upid: string }>(),
     getIndustry: post<{ uplevel?: unknown; all?: 1 }>(),
     getOccupations: post(),
     getShareClick: post({ session: false }),
@@ -87,6 +87,7 @@ export const api = {
   }),
   event: module('event', {
     addenroll: post<{ tid: Id; num: number; ticketid: Id; [attendee: string]: unknown }, Reply & { detail?: unknown }>(),
+    applyAlipayJob: post<{ job_id: string; realname: string; mobile: string }>(),
     applyList: post<{ tid: Id }>(),
     applyRefund: post<{ applyid: Id }>(),
     createEventThread: post<Record<string, string>, Reply & { tid?: unknown; magic_id?: unknown; magic_buy_type?: unknown }>(),
@@ -95,6 +96,7 @@ export const api = {
     eventcancel: post<{ tid: Id; orderid: Id }>(),
     eventMyLists: post<{ act: string; s: Id }>(),
     eventOptionSortListReconstruct: post<{ tid: Id; fid: Id }>(),
+    getAlipayjob: post(),
     getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),
     orderdetails: post<{ tid: Id; orderid: Id }, Reply & { info?: unknown }>(),
     remindAuthor: post<{ orderid: Id }>(),

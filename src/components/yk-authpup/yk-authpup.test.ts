@@ -23,6 +23,7 @@ const dialogShown = () => {
   return !!el && el.style.display !== 'none'
 }
 const authCount = () => w.emitted('changeAuth')?.length ?? 0
+const deniedCount = () => w.emitted('denied')?.length ?? 0
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 })
@@ -77,7 +78,18 @@ describe('yk-authpup on Android', () => {
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await nextTick()
     expect(p.fakeDevice.called('app.openSettings')).toHaveLength(1)
-    expect(authCount()).toBe(0)
+    expect([authCount(), deniedCount()]).toEqual([0, 1])
+  })
+
+  it.each([
+    ['a plain refusal', 0],
+    ['a failed request', new Error('no service')],
+  ])('%s tells the page it goes without the permission', async (_case, answer) => {
+    setup('android', { permissionID: 'ACCESS_FINE_LOCATION' })
+    p.fakeDevice.answer('permission.check', 0).answer('permission.request', answer as never)
+    w.vm.open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([authCount(), deniedCount()]).toEqual([0, 1])
   })
 
   it('取消 on the dialog only closes it', async () => {
@@ -220,7 +232,7 @@ describe('yk-authpup on iOS', () => {
     p.fakeDevice.answer('permission.check', -1)
     w.vm.open()
     await vi.advanceTimersByTimeAsync(0)
-    expect(authCount()).toBe(0)
+    expect([authCount(), deniedCount()]).toEqual([0, 1])
     expect(layer()).toBeNull()
     expect(dialogText()).toBe('在设置-应用-Pelmor-权限中开启电话权限，以正常使用拨打电话功能')
   })
