@@ -87,6 +87,11 @@ test.describe('returning member', () => {
     const member = await signIn(page, request, 10005)
     // the menu of the last start: the forums' positions are known before the site answers
     await seedStorage(page, { forumMenu: DEMO_IDS.map((id, i) => ({ id, name: DEMO_MENU[i], disable: 0, lastreload: 0 })) })
+    // the app code comes late, as over a phone network: the requests must not wait for it
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 500))
+      await route.continue()
+    })
     await page.goto('/')
     await expect(home(page).locator('.home__lists .thread').first()).toBeVisible()
     await expect(page.locator('#splash')).toHaveCount(0)
