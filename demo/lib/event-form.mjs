@@ -42,6 +42,31 @@ const FIXED_ENTRY = [
   { identifier: 'mobile', title: '手机', formtype: 'text', required: 1, displayorder: 1, choices: '' },
 ]
 
+// what the enrolment form editor offers: common items, and the kinds of a custom item
+const COMMON_ENTRY = [
+  { identifier: 'gender', title: '性别', formtype: 'select', choices: '男&#10;女' },
+  { identifier: 'company', title: '公司', formtype: 'text', choices: '' },
+  { identifier: 'position', title: '职位', formtype: 'text', choices: '' },
+  { identifier: 'email', title: '邮箱', formtype: 'text', choices: '' },
+  { identifier: 'wechat', title: '微信号', formtype: 'text', choices: '' },
+  { identifier: 'residecity', title: '所在城市', formtype: 'select', choices: '' },
+  { identifier: 'industry', title: '所属行业', formtype: 'select', choices: '快消品&#10;餐饮&#10;互联网&#10;制造业&#10;其他' },
+  { identifier: 'scale', title: '公司规模', formtype: 'select', choices: '1-49人&#10;50-199人&#10;200-999人&#10;1000人以上' },
+  { identifier: 'channel', title: '获知渠道', formtype: 'checkbox', choices: '朋友推荐&#10;朋友圈&#10;公众号&#10;其他' },
+  { identifier: 'offer', title: '可提供的资源或合作方向', formtype: 'textarea', choices: '' },
+  { identifier: 'need', title: '合作需求', formtype: 'textarea', choices: '' },
+  { identifier: 'idcard', title: '身份证号', formtype: 'text', choices: '' },
+  { identifier: 'age', title: '年龄', formtype: 'text', choices: '' },
+  { identifier: 'school', title: '毕业院校', formtype: 'text', choices: '' },
+  { identifier: 'remark', title: '备注', formtype: 'textarea', choices: '' },
+]
+const CUSTOM_KINDS = [
+  { identifier: 'field1', title: '单行文本', type: 'text' },
+  { identifier: 'field2', title: '多行文本', type: 'textarea' },
+  { identifier: 'field3', title: '单选项', type: 'select' },
+  { identifier: 'field4', title: '多选项', type: 'checkbox' },
+]
+
 const same = (a, b) => String(a ?? '') === String(b ?? '')
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 
@@ -107,15 +132,21 @@ function ticketsOf(fields) {
   return { kinds }
 }
 
+/** The added enrolment items as the site keeps them: its own kind field, "&#10;" between choices. */
 function entriesOf(fields) {
   const n = Number(fields.entry_num) || 0
   const items = []
   for (let i = 0; i < n; i++) {
+    let item
     try {
-      items.push(JSON.parse(fields[`entry_json${i}`] ?? ''))
+      item = JSON.parse(fields[`entry_json${i}`] ?? '')
     } catch {
-      // a broken item is left out
+      continue // a broken item is left out
     }
+    // the fixed pair is the site's own
+    if (!item || FIXED_ENTRY.some((f) => f.identifier === item.identifier)) continue
+    const { type, ...rest } = item
+    items.push({ ...rest, formtype: text(item.formtype) || text(type), choices: text(item.choices).replace(/\r?\n/g, '&#10;') })
   }
   return items
 }
@@ -186,6 +217,7 @@ function save(editing) {
 
 export const handlers = {
   'xjevent/eventOptionSortListReconstruct': load,
+  'xjevent/eventOptionEnrollList': (fields, ctx) => (signedIn(fields, ctx) ? ok({ option: COMMON_ENTRY, useroption: CUSTOM_KINDS }) : SIGNED_OUT),
   'xjevent/createEventThread': save(false),
   'xjevent/editEventThread': save(true),
 }

@@ -48,4 +48,28 @@ describe('demo event form', () => {
     ])
     expect(info.displayorder).toBe(0)
   })
+
+  it('the enrolment editor is offered common items and the four custom kinds; sent items come back as the site keeps them', () => {
+    const me = issueSession(ctx.state, 10012)
+    const lists = call('xjevent/eventOptionEnrollList', me)
+    expect(lists.option.map((i: any) => i.identifier)).toEqual(expect.arrayContaining(['offer', 'residecity']))
+    expect(lists.option.some((i: any) => i.formtype === 'select' && i.choices.includes('&#10;'))).toBe(true)
+    expect(lists.useroption.map((k: any) => k.type)).toEqual(['text', 'textarea', 'select', 'checkbox'])
+    expect(call('xjevent/eventOptionEnrollList', {}).state).toBe(-10)
+
+    const items = [
+      { identifier: 'realname', title: '姓名', type: 'text', required: 1, displayorder: 1, choices: '' },
+      { identifier: 'mobile', title: '手机', type: 'text', required: 1, displayorder: 2, choices: '' },
+      { identifier: 'field3', title: '午餐', type: 'select', required: 1, displayorder: 3, choices: '要\n不要' },
+    ]
+    const entry = Object.fromEntries([['entry_num', '3'], ...items.map((i, n) => [`entry_json${n}`, JSON.stringify(i)])])
+    const tickets = { ticket_num: '1', ticket_json0: JSON.stringify({ cost_name: '免费票', cost_price: '0' }) }
+    const published = call('xjevent/createEventThread', { ...me, ...event({ subm_type: '1', event_address: '博览中心', ...tickets, ...entry }) })
+    const info = call('xjevent/detailInfo', { ...me, tid: String(published.tid) }).info
+    expect(info.enrolls.map((i: any) => [i.identifier, i.formtype, i.choices])).toEqual([
+      ['realname', 'text', ''],
+      ['mobile', 'text', ''],
+      ['field3', 'select', '要&#10;不要'],
+    ])
+  })
 })

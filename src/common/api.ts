@@ -95,6 +95,7 @@ export const api = {
     editEventThread: post<Record<string, string>>(),
     eventcancel: post<{ tid: Id; orderid: Id }>(),
     eventMyLists: post<{ act: string; s: Id }>(),
+    eventOptionEnrollList: post<object, Reply & { option?: unknown; useroption?: unknown }>(),
     eventOptionSortListReconstruct: post<{ tid: Id; fid: Id }>(),
     getAlipayjob: post(),
     getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),
