@@ -58,3 +58,17 @@ test('the home tab ships with the start-up code and every other page loads its c
     expect.soft(pulled, `${page} pulls in no other page`).toEqual([])
   }
 })
+
+test('the rich-text editor comes with the description page only', () => {
+  // the editor's own class names mark its code, whichever chunk it lands in
+  const files = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => f.endsWith('.js'))
+  const holders = files.filter((f) => readFileSync(join(dist, f), 'utf8').includes('rich-editor__handle'))
+  const page = manifest['src/pages/post/event_detail.vue']
+  expect(page, 'the description page is a chunk of its own').toBeTruthy()
+  expect(holders.length).toBe(1)
+  const closure = [...staticClosure('src/pages/post/event_detail.vue')].map((k) => manifest[k].file)
+  expect(closure).toContain(holders[0])
+  for (const other of pageKeys.filter((k) => k !== 'src/pages/post/event_detail.vue'))
+    expect.soft([...staticClosure(other)].map((k) => manifest[k].file), `${other} does not load the editor`).not.toContain(holders[0])
+  expect([...staticClosure('index.html')].map((k) => manifest[k].file)).not.toContain(holders[0])
+})

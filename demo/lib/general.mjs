@@ -38,6 +38,16 @@ export function keep(ctx, file) {
   return { url: `{site}${UPLOAD_PATH}${name}` }
 }
 
+/**
+ * An upload's `imgurl` that both of its readers resolve to the file: the event cover takes it
+ * whole (a path on this site), the event description drops its first 18 characters and puts the
+ * image base (this site) in front.
+ */
+export function readableBoth(url) {
+  // 18 characters that lead nowhere
+  return `/forum/2612/../../${url.replace('{site}', '')}`
+}
+
 function upload(fieldName, reply) {
   return (_fields, ctx) => {
     const file = ctx.files.find((f) => f.field === fieldName && f.size > 0)
@@ -84,6 +94,6 @@ export const handlers = {
     const aid = ctx.state.nextAid++
     // a post names its pictures by these ids (posting.mjs)
     ctx.state.attachments?.set(String(aid), f.url)
-    return { aid, imgurl: f.url }
+    return { aid, imgurl: readableBoth(f.url) }
   }),
 }
