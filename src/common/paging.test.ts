@@ -130,3 +130,23 @@ describe('failure path', () => {
     expect(getStorageSync('network')).toBe(true)
   })
 })
+
+describe('latestOnly', () => {
+  it('settles only the latest of overlapping asks, whichever answers first', async () => {
+    const { latestOnly } = await import('./paging')
+    const latest = latestOnly()
+    let answerOld!: (v: string) => void
+    let failNew!: (e: Error) => void
+    const seen: string[] = []
+    latest(new Promise<string>((r) => (answerOld = r))).then((v) => seen.push('old ' + v), () => seen.push('old failed'))
+    latest(new Promise<string>((_, j) => (failNew = j))).then((v) => seen.push('new ' + v), (e: Error) => seen.push('new ' + e.message))
+    failNew(new Error('refused'))
+    answerOld('rows')
+    await settle()
+    expect(seen).toEqual(['new refused'])
+
+    latest(Promise.resolve('again')).then((v) => seen.push(v))
+    await settle()
+    expect(seen).toEqual(['new refused', 'again'])
+  })
+})

@@ -105,6 +105,23 @@ export function queryList(req: PagingRequest): Promise<PagingResult> {
   )
 }
 
+/**
+ * Lets only the latest of several pages asked through it answer: a page asked for a tab, filter
+ * or word left behind never settles, so it cannot land in the list shown now.
+ */
+export function latestOnly(): <T>(asked: Promise<T>) => Promise<T> {
+  let last = 0
+  return (asked) => {
+    const mine = ++last
+    return new Promise((resolve, reject) => {
+      asked.then(
+        (v) => mine === last && resolve(v),
+        (e: unknown) => mine === last && reject(e),
+      )
+    })
+  }
+}
+
 /** The chat's history: the same operation. */
 export function queryChatList(req: PagingRequest): Promise<PagingResult> {
   return queryList(req)
