@@ -24,6 +24,16 @@ describe('the action table', () => {
     expect(p.site.last(action)?.data).toEqual(fields)
   })
 
+  it('sends an action the other way when a page asks so, keeping its sign-in', async () => {
+    const p = useFakeKit({ storage: { uid: 7, auth: 'tok' } })
+    p.site.reply(api.general.setUserInvoice, { state: 1 })
+    const posted = api.general.setUserInvoice.via('POST')
+    expect([posted.method, posted.action, api.general.setUserInvoice.method]).toEqual(['POST', 'general/setUserInvoice', 'GET'])
+    await posted({ bill: 'x' })
+    const sent = p.site.last(api.general.setUserInvoice)
+    expect([sent?.method, sent?.data]).toEqual(['POST', { uid: '7', auth: 'tok', bill: 'x' }])
+  })
+
   it('a paged list of an action sends the sign-in with its page', async () => {
     const p = useFakeKit({ storage: { uid: 7, auth: 'tok' } })
     p.site.reply(api.member.getMyBlacklist, { state: 1, list: [{ buid: 3 }] })

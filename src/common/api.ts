@@ -39,6 +39,8 @@ export interface ApiAction<F = Dict, R = Reply> {
   readonly action: string
   readonly method: Method
   readonly session: boolean
+  /** the same action sent the other way, for the few a page sends as GET and another as POST */
+  via(method: Method): ApiAction<F, R>
 }
 
 type Module<S> = { readonly [K in keyof S]: S[K] extends Spec<infer F, infer R> ? ApiAction<F, R> : never }
@@ -50,10 +52,17 @@ function module<S extends Record<string, Spec<any, any>>>(name: ModuleName, spec
   // the path the server knows the module by (some differ from the module's name)
   const path = base.match(/\/api\/([^/]+)\/$/)?.[1] ?? name
   const out: Record<string, ApiAction<any, any>> = {}
-  for (const [action, spec] of Object.entries(specs)) {
-    const call = (fields: object = {}) => request(base + action, fields as Dict, spec.method, { session: spec.session })
-    out[action] = Object.assign(call, { url: base + action, action: `${path}/${action}`, method: spec.method, session: spec.session })
+  const make = (action: string, method: Method, session: boolean): ApiAction<any, any> => {
+    const call = (fields: object = {}) => request(base + action, fields as Dict, method, { session })
+    return Object.assign(call, {
+      url: base + action,
+      action: `${path}/${action}`,
+      method,
+      session,
+      via: (other: Method) => make(action, other, session),
+    })
   }
+  for (const [action, spec] of Object.entries(specs)) out[action] = make(action, spec.method, spec.session)
   return out as Module<S>
 }
 
@@ -74,7 +83,7 @@ export const api = {
     getNewVersion: get({ session: false }),
     updateDownNum: post<{ version: string }>({ session: false }),
     // the entry fee's invoice goes as a GET, as the site takes it
-    setUserInvoice: get<Record<string, string | number>>(),
+    setUserInvoice: get<Record<string, unknown>>(),
   }),
   enter: module('enter', {
     getUserEnter: post<{ type: number; step: number | string; renew: number }>(),
