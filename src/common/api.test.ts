@@ -27,9 +27,8 @@ describe('the action table', () => {
   it('sends an action the other way when a page asks so, keeping its sign-in', async () => {
     const p = useFakeKit({ storage: { uid: 7, auth: 'tok' } })
     p.site.reply(api.general.setUserInvoice, { state: 1 })
-    const posted = api.general.setUserInvoice.via('POST')
-    expect([posted.method, posted.action, api.general.setUserInvoice.method]).toEqual(['POST', 'general/setUserInvoice', 'GET'])
-    await posted({ bill: 'x' })
+    await api.general.setUserInvoice({ bill: 'x' }, { method: 'POST' })
+    expect(api.general.setUserInvoice.method).toBe('GET')
     const sent = p.site.last(api.general.setUserInvoice)
     expect([sent?.method, sent?.data]).toEqual(['POST', { uid: '7', auth: 'tok', bill: 'x' }])
   })

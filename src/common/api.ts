@@ -31,16 +31,19 @@ export function get<F = Dict, R = Reply>(opts: SpecOptions = {}): Spec<F, R> {
   return { method: 'GET', session: opts.session ?? true }
 }
 
+export interface CallOptions {
+  /** for the few actions the site takes both ways and a page sends its own way */
+  method?: Method
+}
+
 export interface ApiAction<F = Dict, R = Reply> {
-  (...fields: object extends F ? [fields?: F] : [fields: F]): Promise<R>
+  (...args: object extends F ? [fields?: F, opts?: CallOptions] : [fields: F, opts?: CallOptions]): Promise<R>
   /** the address, for the paged list */
   readonly url: string
   /** "module/action", as the fake site names it */
   readonly action: string
   readonly method: Method
   readonly session: boolean
-  /** the same action sent the other way, for the few a page sends as GET and another as POST */
-  via(method: Method): ApiAction<F, R>
 }
 
 type Module<S> = { readonly [K in keyof S]: S[K] extends Spec<infer F, infer R> ? ApiAction<F, R> : never }
@@ -52,17 +55,10 @@ function module<S extends Record<string, Spec<any, any>>>(name: ModuleName, spec
   // the path the server knows the module by (some differ from the module's name)
   const path = base.match(/\/api\/([^/]+)\/$/)?.[1] ?? name
   const out: Record<string, ApiAction<any, any>> = {}
-  const make = (action: string, method: Method, session: boolean): ApiAction<any, any> => {
-    const call = (fields: object = {}) => request(base + action, fields as Dict, method, { session })
-    return Object.assign(call, {
-      url: base + action,
-      action: `${path}/${action}`,
-      method,
-      session,
-      via: (other: Method) => make(action, other, session),
-    })
+  for (const [action, spec] of Object.entries(specs)) {
+    const call = (fields: object = {}, opts: CallOptions = {}) => request(base + action, fields as Dict, opts.method ?? spec.method, { session: spec.session })
+    out[action] = Object.assign(call, { url: base + action, action: `${path}/${action}`, method: spec.method, session: spec.session })
   }
-  for (const [action, spec] of Object.entries(specs)) out[action] = make(action, spec.method, spec.session)
   return out as Module<S>
 }
 
