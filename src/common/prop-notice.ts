@@ -1,5 +1,6 @@
 // What a tapped button of a prop notice means (`getMagicNotice`), for every page that shows
 // the notices. The pages differ only in the addresses they open, so each hands in its own.
+import { num, text } from '@/common/values'
 
 type Num = number | string
 
@@ -57,15 +58,6 @@ export interface NoticeContext {
   /** the record's validity term is over */
   expired: boolean
   routes: NoticeRoutes
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function num(v: unknown): number {
-  const t = text(v).trim()
-  return t === '' ? NaN : Number(t)
 }
 
 /** A tapped button of a notice: the notice's action decides, else the button's. */

@@ -1,5 +1,6 @@
 // The sheet on which a record's owner looks up a replier's contact details (the `lists` of
 // the look `preview` reply), and what its buttons mean.
+import { num } from '@/common/values'
 
 type Num = number | string
 
@@ -20,11 +21,6 @@ export interface PreviewNotice {
 }
 
 export const MEMBERSHIP_ROUTE = '/pages/my/vip/pay?type=enterprise_gold'
-
-function num(v: unknown): number {
-  const t = v === undefined || v === null ? '' : String(v).trim()
-  return t === '' ? NaN : Number(t)
-}
 
 /** The notice of a `preview` reply; a list holds it first. */
 export function noticeOf(lists: unknown): PreviewNotice {

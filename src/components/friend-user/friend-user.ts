@@ -1,14 +1,9 @@
 // Rules of the person row that need no screen: its kind, the add-friend mark, the labels and the
 // lines under the name, and the message a send kind puts into the chat.
 import { routeUrl, type RouteUrl } from '@/common/route'
-import { text } from '@/common/values'
+import { num, numOr, text } from '@/common/values'
 
 export type RowKind = 1 | 2 | 3 | 4 | 5 | 6
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 export function kindOf(type: unknown): RowKind {
   const n = Number(text(type) || 1)
@@ -40,7 +35,7 @@ export type QuickState = { button: true; text: '处理' } | { button: false; tex
 
 /** What a quick contact row shows on its right; an empty state counts as waiting. */
 export function quickState(received: boolean, quickstatus: unknown): QuickState {
-  const s = text(quickstatus).trim() === '' ? 0 : num(quickstatus)
+  const s = numOr(quickstatus, 0)
   if (s === 0) return received ? { button: true, text: '处理' } : { button: false, text: '待处理', tone: 'wait' }
   return s === 1 ? { button: false, text: '已通过', tone: 'ok' } : { button: false, text: '已拒绝', tone: 'refused' }
 }

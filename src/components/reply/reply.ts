@@ -1,6 +1,7 @@
 // The reply composer's rules, and the one way its hosts post what it hands them.
 import { type Reply } from '@/common/request'
 import { api } from '@/common/api'
+import { num, numOr } from '@/common/values'
 
 export const MAX_LENGTH = 500
 export const PLACEHOLDER = '回复内容严禁留联系方式,违者将做禁言处理'
@@ -38,14 +39,9 @@ function given(v: unknown): boolean {
   return v !== undefined && v !== null && String(v).trim() !== ''
 }
 
-function num(v: unknown): number {
-  const n = Number(String(v ?? '').trim())
-  return Number.isNaN(n) ? 0 : n
-}
-
 /** The server lets this member type freely. */
 export function isFreeText(allowreplycustom: unknown): boolean {
-  return num(allowreplycustom) !== 0
+  return numOr(allowreplycustom, 0) !== 0
 }
 
 /** Whether a reply (rather than the thread) is answered. */

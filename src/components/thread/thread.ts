@@ -1,6 +1,7 @@
 import { $siteurl } from '@/common/globalData'
 import { escapeHtml } from '@/common/utils'
 import { sanitizeHtml } from '@/common/richtext'
+import { num } from '@/common/values'
 
 // Rules of the thread list item that need no screen: which layout, which title, where a tap goes
 // and how it is reported.
@@ -63,11 +64,7 @@ export interface ThreadItem {
 
 export type Layout = 'event' | 'banner' | 'full' | 'compact'
 
-/** The numeric value of a field; NaN when it is absent or empty. */
-export function num(v: unknown): number {
-  if (v === undefined || v === null || v === '' || typeof v === 'boolean') return NaN
-  return Number(v)
-}
+export { num }
 
 /** A flag that may come as true, 1 or "1"; false, 0, "0" and "" are unset. */
 export function flag(v: unknown): boolean {

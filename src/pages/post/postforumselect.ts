@@ -4,7 +4,7 @@ import { findRoute } from '@/kit'
 import { $siteurl, $staticurl } from '@/common/globalData'
 import { getJumpUrl, stateOf } from '@/common/jump'
 import { resolveServerTarget } from '@/common/refusal'
-import { text } from '@/common/values'
+import { num, text } from '@/common/values'
 
 export const SELF = 'pages/post/postforumselect'
 const HOME = 'pages/index/index'
@@ -101,9 +101,6 @@ export function screenOf(reply: Record<string, unknown>): PublishScreen {
     last: last && typeof last === 'object' && !Array.isArray(last) && text(last.info) !== '' ? last : null,
   }
 }
-
-/** A fid or type as the number it names; NaN for none. */
-const num = (v: unknown) => (text(v).trim() === '' ? NaN : Number(v))
 
 /** The form a passed check opens; each later rule overrides the one before. */
 export function publishRoute(type: unknown, fid: unknown, identifier: unknown = '', optionValue: unknown = ''): string {

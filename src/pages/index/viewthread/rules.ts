@@ -1,7 +1,7 @@
 import type { PageOptions } from '@/kit'
 import { stateOf } from '@/common/jump'
 import { termEditRoute as ownTermEditRoute } from '@/common/thread-routes'
-import { text } from '@/common/values'
+import { num, text } from '@/common/values'
 
 // Rules of the thread detail page that need no screen.
 
@@ -92,11 +92,7 @@ export interface DetailRecord {
   [field: string]: unknown
 }
 
-/** The numeric value of a field; NaN when absent or empty. */
-export function num(v: unknown): number {
-  if (v === undefined || v === null || v === '' || typeof v === 'boolean') return NaN
-  return Number(v)
-}
+export { num }
 
 /** A flag set by 1 (or "1", true). */
 export function flag(v: unknown): boolean {

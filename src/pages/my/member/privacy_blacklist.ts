@@ -2,7 +2,7 @@
 // block or a hiding asks and sends.
 import { routeUrl, type RoutePath, type RouteUrl } from '@/common/route'
 import { rowLines } from '@/components/friend-user/friend-user'
-import { text } from '@/common/values'
+import { numOr, text } from '@/common/values'
 
 /** One listed member as `getMyBlacklist` gives it. */
 export interface BlackEntry {
@@ -44,12 +44,7 @@ export interface Removal {
 export const LOGIN_ROUTE: RoutePath = '/pages/my/member/login'
 export const FAILED_TEXT = '操作失败，请重试'
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-export const kindOf = (e: { type?: unknown }): number => num(e.type)
+export const kindOf = (e: { type?: unknown }): number => numOr(e.type, 0)
 
 export const emptyText = (tab: number): string => (tab === 1 ? '还没有人被你加入到隐藏回复' : '还没有人被你加入到黑名单')
 export const buttonText = (tab: number): string => (tab === 1 ? '取消隐藏' : '移除黑名单')
@@ -83,14 +78,14 @@ export function threadRemoval(r: Removal, thread: HiddenThread): Removal {
 }
 
 /** A hiding over several threads is lifted thread by thread, from the popup. */
-export const opensThreads = (r: Removal, fromPopup: boolean): boolean => !fromPopup && r.type > 0 && num(r.count) > 1
+export const opensThreads = (r: Removal, fromPopup: boolean): boolean => !fromPopup && r.type > 0 && numOr(r.count, 0) > 1
 
 export function askText(r: Removal): string {
   return r.type === 1 || r.type === 2 ? `确定要取消对${r.username}的隐藏吗？` : `确定要将${r.username}移除黑名单吗？`
 }
 
 /** After a removal the entry leaves the list at once only when it stood for a single block or thread. */
-export const leavesAtOnce = (r: Removal): boolean => r.count !== '' && r.count !== null && num(r.count) < 2
+export const leavesAtOnce = (r: Removal): boolean => r.count !== '' && r.count !== null && numOr(r.count, 0) < 2
 
 /** The threads of a `getFroumthreadsBytids` reply. */
 export function threadsOf(list: unknown): HiddenThread[] {

@@ -2,6 +2,7 @@
 // grey, and how a failed write is told to the member.
 import { replyOf } from '@/common/refusal'
 import { stateOf } from '@/common/jump'
+import { numOr } from '@/common/values'
 
 /** One reply text as `getReplyMessage` lists it. */
 export interface ReplyRow {
@@ -28,11 +29,6 @@ export const RESULT_MS = 1000
 export const CUSTOM_DELAY_MS = 1000
 export const REFRESH_END_MS = 1000
 
-export const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The rows of a reply's `list`; anything that is no row is left out. */
 export function rowsOf(list: unknown): ReplyRow[] {
   if (!Array.isArray(list)) return []
@@ -48,11 +44,11 @@ export function rowsOf(list: unknown): ReplyRow[] {
     }))
 }
 
-export const isOwn = (row: ReplyRow): boolean => num(row.uid) > 0
+export const isOwn = (row: ReplyRow): boolean => numOr(row.uid, 0) > 0
 
 export const customCount = (rows: readonly ReplyRow[]): number => rows.filter(isOwn).length
 
-const checked = (v: unknown): boolean => v === true || v === 'true' || (v !== '' && v !== null && num(v) === 1)
+const checked = (v: unknown): boolean => v === true || v === 'true' || (v !== '' && v !== null && numOr(v, 0) === 1)
 
 /** The id of the row in use, as the choice group's value; '' when none is. */
 export function checkedId(rows: readonly ReplyRow[]): string {
@@ -76,10 +72,10 @@ export interface RowLook {
 }
 
 export function rowLook(row: ReplyRow, f: PageFlags): RowLook {
-  const status = num(row.status)
-  const membersOnly = num(row.type) === 1
+  const status = numOr(row.status, 0)
+  const membersOnly = numOr(row.type, 0) === 1
   const isStatus = (s: number) => row.status !== '' && row.status !== null && status === s
-  const grey = f.isedit === 0 ? f.isvip !== 1 && membersOnly : num(row.uid) === 0 && f.customcount > 0
+  const grey = f.isedit === 0 ? f.isvip !== 1 && membersOnly : numOr(row.uid, 0) === 0 && f.customcount > 0
   return {
     grey,
     choice: isStatus(1) && f.isedit === 0,
@@ -91,7 +87,7 @@ export function rowLook(row: ReplyRow, f: PageFlags): RowLook {
 
 /** A tap on an approved members-only row by a member without a membership offers one. */
 export function offersVip(row: ReplyRow, f: PageFlags): boolean {
-  return f.isvip === 0 && num(row.type) === 1 && num(row.status) === 1 && f.isedit === 0
+  return f.isvip === 0 && numOr(row.type, 0) === 1 && numOr(row.status, 0) === 1 && f.isedit === 0
 }
 
 /** The text of a refusal that asks for a membership (`state` -2 with a `msg`); '' for any other failure. */

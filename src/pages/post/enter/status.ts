@@ -2,12 +2,7 @@
 // its titles and steps, and what a refused status request leads to.
 import { findRoute } from '@/kit'
 import { getJumpUrl } from '@/common/jump'
-import { text } from '@/common/values'
-
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+import { numOr, text } from '@/common/values'
 
 /** Entry type 3: a channel dealer, the only type with an entry fee. */
 export const DEALER = 3
@@ -35,16 +30,16 @@ export interface EnterStatus {
 export function readStatus(reply: Record<string, unknown>): EnterStatus {
   const list = Array.isArray(reply.steplist) ? reply.steplist : null
   return {
-    status: num(reply.status),
-    step: num(reply.step),
+    status: numOr(reply.status, 0),
+    step: numOr(reply.step, 0),
     message: text(reply.message),
     steps: list ? list.map((s) => text((s as { title?: unknown })?.title)) : null,
     typename: text(reply.typename),
-    tid: num(reply.tid),
-    fid: num(reply.fid),
+    tid: numOr(reply.tid, 0),
+    fid: numOr(reply.fid, 0),
     agreement: text(reply.agreement),
     agreementurl: text(reply.agreementurl),
-    biz_money: num(reply.biz_money),
+    biz_money: numOr(reply.biz_money, 0),
     biz_costname: text(reply.biz_costname),
     invoice: Boolean(reply.invoice),
   }
@@ -96,7 +91,7 @@ export type StatusRefusal =
 /** A refused status request: -10 signs out, 0 (or no reply) is the error view, others the panel. */
 export function refusalOf(reply: Record<string, unknown> | null): StatusRefusal {
   if (!reply || reply.state === undefined) return { kind: 'error' }
-  const state = num(reply.state)
+  const state = numOr(reply.state, 0)
   if (state === -10) return { kind: 'signin' }
   if (state === 0) return { kind: 'error' }
   return { kind: 'panel', msg: text(reply.msg), button: text(reply.button), url: getJumpUrl(state) }

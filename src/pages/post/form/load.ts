@@ -7,7 +7,7 @@ import { decodeOption, formatDate } from '@/common/utils'
 import { resolveNavigator } from '@/components/action-bar/row'
 import { applyLoadRules, type FieldRecord } from './fields'
 import { tagListsOf } from './rows'
-import { text } from '@/common/values'
+import { numOr, text } from '@/common/values'
 
 export type Mode = 'fresh' | 'edit' | 'again'
 
@@ -77,17 +77,12 @@ export interface PostForm {
   editnumlimit: string
 }
 
-const num = (v: unknown, fallback: number) => {
-  const n = Number(v)
-  return text(v) !== '' && Number.isFinite(n) ? n : fallback
-}
-
 /** The form's mode and forum from the route options. */
 export function newForm(options: Record<string, string | undefined>): PostForm {
   const tid = text(options.tid)
   const editing = tid !== '' && tid !== '0'
   return {
-    fid: num(options.fid, 0),
+    fid: numOr(options.fid, 0),
     tid: editing ? tid : '0',
     mode: !editing ? 'fresh' : text(options.again) === '1' ? 'again' : 'edit',
     preset: { identifier: decodeOption(options.identifier), value: decodeOption(options.option_value) },
@@ -167,9 +162,9 @@ export function applyLoad(f: PostForm, reply: Record<string, unknown>, draft: Dr
   f.coper_desc = text(reply.coper_desc)
   f.placeholder = text(reply.placeholder)
   f.name = f.mode === 'again' ? '发布合作信息' : f.mode === 'edit' ? '编辑合作信息' : text(reply.name)
-  f.personal = num(reply.personal, 0)
+  f.personal = numOr(reply.personal, 0)
   f.brandlist = Array.isArray(reply.brandlist) ? reply.brandlist : []
-  f.showbrand = num(reply.showbrand, 0)
+  f.showbrand = numOr(reply.showbrand, 0)
 
   const option = records(reply.option).map((r) => ({ ...r, focusShow: false }))
   if (useDraft) {
@@ -191,15 +186,15 @@ export function applyLoad(f: PostForm, reply: Record<string, unknown>, draft: Dr
 
   if (f.fid === 9) f.subject = text(option.find((r) => r.identifier === 'subject')?.option_value)
   else f.subject = text(reply.subject) || (useDraft ? text(draft.subject) : '')
-  f.maxLength = num(reply.maxLength, 80)
+  f.maxLength = numOr(reply.maxLength, 80)
   f.brand = reply.brand && typeof reply.brand === 'object' ? (reply.brand as Record<string, unknown>) : null
   if (!f.personal) f.message = text(reply.message)
   f.term = useDraft && text(draft.term) ? text(draft.term) : text(reply.term)
   f.default_term = text(reply.default_term) || threeYearsOn()
   f.subjectexample = text(reply.subjectexample)
   f.contentexample = reply.example && typeof reply.example === 'object' ? (reply.example as Record<string, unknown>) : null
-  f.maxImgNum = num(reply.maximgnum, 0)
-  f.album = num(reply.album, 0)
+  f.maxImgNum = numOr(reply.maximgnum, 0)
+  f.album = numOr(reply.album, 0)
 
   if (!fresh) {
     f.pid = text(reply.pid)

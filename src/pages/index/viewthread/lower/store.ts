@@ -5,6 +5,7 @@ import { api } from '@/common/api'
 import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { replyOf } from '@/common/refusal'
+import { numOr } from '@/common/values'
 import type { ThreadItem } from '@/components/thread/thread'
 import { useViewthread, type ViewthreadPage } from '../context'
 import { LIMIT, MARK_FAILED, authorThreadRoute, listOf, loadPlan, markAfter, tagRoute, threadRoute, type RelatedThread, type TagRecord } from './rules'
@@ -26,11 +27,6 @@ const stores = new WeakMap<ViewthreadPage, LowerStore>()
 
 function emptyStore(): LowerStore {
   return { event: null, list: [], count: LIMIT, limit: LIMIT, old_tags: [], offer_tags: [], need_tags: [] }
-}
-
-function num(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || Number.isNaN(n) ? fallback : n
 }
 
 export function installLower(page: ViewthreadPage): void {
@@ -68,8 +64,8 @@ export function installLower(page: ViewthreadPage): void {
       request(globalData.tagUrl + 'getRelatethread', { ...session(), tid, device: '', limit: LIMIT }).then((reply) => {
         if (!current()) return
         store.list = listOf(reply.list)
-        store.count = num(reply.count, store.list.length)
-        store.limit = num(reply.limit, LIMIT)
+        store.count = numOr(reply.count, store.list.length)
+        store.limit = numOr(reply.limit, LIMIT)
       }, ignore)
     } else if (!plan.tags) store.list = []
 
