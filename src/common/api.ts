@@ -76,6 +76,9 @@ export const api = {
     getOccupations: post(),
     getShareClick: post({ session: false }),
     shareRequest: post(),
+    // multipart uploads: the page sends the picture itself (`sendPicture`) to the action's `url`
+    uploadImgs: post(),
+    uploadSimple: post(),
     getNewVersion: get({ session: false }),
     updateDownNum: post<{ version: string }>({ session: false }),
     // the entry fee's invoice goes as a GET, as the site takes it
@@ -142,6 +145,10 @@ export const api = {
     feedback: post<{ id: unknown; feedback: 1 | 2; type?: 1 }>(),
     getItemLists: post<{ tid: unknown }>(),
     getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
+    getAutoTags: post<{ subject: string }>(),
+    getCommendTagLists: post<{ fid: string; subject: string }>(),
+    getTagItems: post<{ auid: unknown; tagname: string }>(),
+    updateTag: post<{ tid: string; offer_tagids: string; need_tagids: string; offer_tagscustom: string; need_tagscustom: string }>(),
   }),
   tracks: module('tracks', {
     addcontactrecord: post(),
@@ -150,11 +157,23 @@ export const api = {
   }),
   userbrand: module('userbrand', {
     add: post(),
-    getBrandList: post<{ all: 1 }, Reply & { list?: unknown; lists?: unknown }>(),
+    getBrandList: post<{ all?: 1 }, Reply & { list?: unknown; lists?: unknown; brand_lists?: unknown }>(),
     info: post<{ brandid: unknown }>(),
   }),
   qds: module('qds', {
     xuyue: post(),
+  }),
+  // the ground-promotion and cross-border forums' own post form actions; publishing sends the
+  // sign-in within the form's fields
+  ditui: module('ditui', {
+    edit: post<Record<string, string>>({ session: false }),
+    post: post<Record<string, string>, Reply & { tid?: unknown; magic_id?: unknown; magic_buy_type?: unknown }>({ session: false }),
+    projectinitialize: post<{ fid: Id; tid: Id }>(),
+  }),
+  crossborder: module('crossborder', {
+    edit: post<Record<string, string>>({ session: false }),
+    init: post<{ fid: Id; tid: Id }>(),
+    post: post<Record<string, string>, Reply & { tid?: unknown; magic_id?: unknown; magic_buy_type?: unknown }>({ session: false }),
   }),
   sign: module('sign', {
     lists: post(),
@@ -230,6 +249,12 @@ export const api = {
   }),
   forum: module('forum', {
     channelclick: post(),
+    checksubject: post<{ fid: Id; subject: string }>(),
+    // the post form's fields carry the sign-in first, in the order the form sends them
+    createForumThread: post<Record<string, string>, Reply & { tid?: unknown; magic_id?: unknown; magic_buy_type?: unknown }>({ session: false }),
+    createNewForumThreadcheck: post<{ type: unknown; fid: unknown }, Reply & { url?: unknown; button?: unknown }>(),
+    editForumInfo: post<Record<string, string>>({ session: false }),
+    forumOptionSortListReconstruct: post<{ fid: Id; tid: Id }>(),
     forumCommendList: get({ session: false }),
     replyForumPost: post<{ tid: string; postId: string; msg: unknown }>(),
     threadclick: post(),

@@ -16,9 +16,8 @@ import {
 import { api } from '@/common/api'
 import { useAction } from '@/common/action'
 import { useFieldFlash } from '@/common/field-flash'
-import { globalData } from '@/common/globalData'
 import { replyOf, useRefusal, type ToastFn } from '@/common/refusal'
-import { session } from '@/common/request'
+import { currentUser, sessionFields } from '@/common/session'
 import { openPage, replacePage, routeUrl } from '@/common/route'
 import { useTimers } from '@/common/timers'
 import { sendPicture } from '@/common/upload'
@@ -113,7 +112,7 @@ export function setupEventForm(parts: FormParts) {
   }
 
   function loadFields(): void {
-    if (!session().uid || !session().auth) {
+    if (!currentUser()?.auth) {
       void openPage('/pages/my/member/login')
       return
     }
@@ -290,12 +289,11 @@ export function setupEventForm(parts: FormParts) {
   const submitting = useAction({ loading: '正在提交…', after: RESULT_MS })
 
   async function uploadCover(): Promise<string | null> {
-    const s = session()
     const res = await sendPicture({
-      url: globalData.generalUrl + 'uploadSimple',
+      url: api.general.uploadSimple.url,
       field: 'img',
       picture: { path: state.imageUrl, name: 'cover.jpg', size: 0, type: 'image/jpeg' },
-      fields: { uid: s.uid, auth: s.auth, file: 'forum' },
+      fields: { ...sessionFields(), file: 'forum' },
       label: 'uploadSimple',
       route: 'post/postevent',
     })

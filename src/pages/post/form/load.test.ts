@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useFakeKit } from '@/kit/testing/harness'
-import { applyLoad, draftOf, loadUrl, newForm, readDraft, refusalTarget, saveDraft, threeYearsOn, type Draft } from './load'
+import { applyLoad, draftOf, loadAction, newForm, readDraft, refusalTarget, saveDraft, threeYearsOn, type Draft } from './load'
 import type { FieldRecord } from './fields'
 
 const choices = [
@@ -45,7 +45,7 @@ describe('the mode and the load action', () => {
     expect(newForm(options)).toMatchObject({ mode, fid, tid })
   })
   it('forums 9 and 10 load from their own modules', () => {
-    expect([9, 10, 40].map((fid) => loadUrl(fid).replace(/^.*api\//, ''))).toEqual(['ditui/projectinitialize', 'crossborder/init', 'forum/forumOptionSortListReconstruct'])
+    expect([9, 10, 40].map((fid) => loadAction(fid).action)).toEqual(['ditui/projectinitialize', 'crossborder/init', 'forum/forumOptionSortListReconstruct'])
   })
 })
 

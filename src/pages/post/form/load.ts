@@ -1,7 +1,7 @@
 // The post form's state, its modes, how a load reply fills it (with a draft or a preset) and the
 // draft kept in storage for a fresh post.
 import { device, getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { resolveServerTarget } from '@/common/refusal'
 import { decodeOption, formatDate } from '@/common/utils'
 import { resolveNavigator } from '@/components/action-bar/row'
@@ -130,10 +130,10 @@ export function newForm(options: Record<string, string | undefined>): PostForm {
 }
 
 /** The load action of a forum: the ground-promotion and cross-border forums have their own modules. */
-export function loadUrl(fid: number): string {
-  if (fid === 9) return globalData.dituiUrl + 'projectinitialize'
-  if (fid === 10) return globalData.crossborderUrl + 'init'
-  return globalData.forumUrl + 'forumOptionSortListReconstruct'
+export function loadAction(fid: number) {
+  if (fid === 9) return api.ditui.projectinitialize
+  if (fid === 10) return api.crossborder.init
+  return api.forum.forumOptionSortListReconstruct
 }
 
 /** Today plus three years, "YYYY-MM-DD". */

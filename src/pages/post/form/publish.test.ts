@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseFields, editExtras, faultRecordId, imagelistWith, publishLabel, publishUrl, walk } from './publish'
+import { baseFields, editExtras, faultRecordId, imagelistWith, publishAction, publishLabel, walk } from './publish'
 import { newForm } from './load'
 import type { FieldRecord } from './fields'
 
@@ -20,7 +20,7 @@ describe('the action', () => {
     [{ fid: '10', tid: '5', again: '1' }, 'crossborder/post'],
     [{ fid: '10', tid: '5' }, 'crossborder/edit'],
   ])('%o posts to %s', (options, action) => {
-    expect(publishUrl(newForm(options)).replace(/^.*api\//, '')).toBe(action)
+    expect(publishAction(newForm(options)).action).toBe(action)
   })
   it('an edit reads 编辑 unless the thread is a server draft', () => {
     expect(publishLabel({ mode: 'edit', displayorder: '0' })).toBe('编辑')

@@ -1,6 +1,6 @@
 // Publishing the post form: the fields in their order, the walk that finds the first fault, the
 // picture ids, the action by mode and forum, and the error record's label.
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { isHidden, isRequired, type FieldRecord } from './fields'
 import type { PostForm } from './load'
 import { NO_BUSINESS_TYPE } from './rows'
@@ -9,11 +9,11 @@ import { text } from '@/common/values'
 export type Fields = Record<string, string>
 
 /** The action that takes the post: the ground-promotion and cross-border forums have their own. */
-export function publishUrl(f: Pick<PostForm, 'mode' | 'fid'>): string {
+export function publishAction(f: Pick<PostForm, 'mode' | 'fid'>) {
   const edit = f.mode === 'edit'
-  if (f.fid === 9) return globalData.dituiUrl + (edit ? 'edit' : 'post')
-  if (f.fid === 10) return globalData.crossborderUrl + (edit ? 'edit' : 'post')
-  return globalData.forumUrl + (edit ? 'editForumInfo' : 'createForumThread')
+  if (f.fid === 9) return edit ? api.ditui.edit : api.ditui.post
+  if (f.fid === 10) return edit ? api.crossborder.edit : api.crossborder.post
+  return edit ? api.forum.editForumInfo : api.forum.createForumThread
 }
 
 /** "编辑" for an edit, unless the thread was only saved as a draft on the server. */
