@@ -73,6 +73,26 @@ describe('one action at a time', () => {
     await settle()
     expect(p.site.sent(api.member.delblack)).toHaveLength(2)
   })
+
+  it('a hold over several steps is one at a time with sends, until released or the scope ends', async () => {
+    const { p, scope, action } = setup()
+    p.site.reply(api.member.delblack, { state: 1 })
+    expect(action.hold()).toBe(true)
+    expect([action.hold(), action.busy.value]).toEqual([false, true])
+    expect(await action.send(send)).toBeNull()
+    action.release()
+    expect(action.hold()).toBe(true)
+    action.release()
+    const out = action.send(send)
+    expect(action.hold()).toBe(false)
+    await settle()
+    await out
+    action.done()
+    expect(action.hold()).toBe(true)
+    scope.stop()
+    expect([action.busy.value, action.hold()]).toEqual([false, false])
+    expect(p.site.sent(api.member.delblack)).toHaveLength(1)
+  })
 })
 
 describe('when the scope ends', () => {

@@ -65,6 +65,11 @@ export interface Action {
   notice(text: string, mask?: boolean): void
   /** hides the waiting notice now */
   stopLoading(): void
+  /**
+   * Takes the one-at-a-time flag for an action of several steps (a payment): false when one is
+   * under way. Busy until `release()` or the scope's end; no `send` goes meanwhile.
+   */
+  hold(): boolean
   /** lets the next send go */
   release(): void
   /** the action's own timers, ending with it */
@@ -87,6 +92,12 @@ export function useAction(defaults: ActionOptions = {}): Action {
 
   function release(): void {
     busy.value = false
+  }
+
+  function hold(): boolean {
+    if (busy.value || ended) return false
+    busy.value = true
+    return true
   }
 
   function notice(text: string, mask?: boolean): void {
@@ -143,5 +154,5 @@ export function useAction(defaults: ActionOptions = {}): Action {
   }
 
   if (getCurrentScope()) onScopeDispose(end)
-  return { busy: readonly(busy), send, done, run, notice, stopLoading, release, later: timers.later, end }
+  return { busy: readonly(busy), send, done, run, notice, stopLoading, hold, release, later: timers.later, end }
 }

@@ -124,16 +124,33 @@ export const api = {
     add: post<{ tid: Id; tuid: Id }, Reply & { info?: unknown }>(),
   }),
   magic: module('magic', {
+    getLogs: post<{ type: unknown }>(),
+    getMagicinfo: get<{ magicid: Id; tid?: Id; fid?: unknown }, Reply & { magic?: unknown }>(),
+    getMagicList: post<{ stick?: unknown }>(),
     getMagicNotice: post<{ tid: Id }, Reply & { notice?: unknown }>(),
-    getMyMagicList: post<{ magicid: Id }, Reply & { mymagic?: unknown }>(),
-    useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid'; fid?: Id }>(),
+    getMagicTimelist: get<{ fid: unknown; actid: unknown; days: unknown }, Reply & { daily_list?: unknown }>(),
+    getMyMagicList: post<{ magicid?: Id; stick?: unknown }, Reply & { mymagic?: unknown }>(),
+    // idtype 3: forums without a thread; `newusername` goes with the rename card
+    useMagicforapp: post<{ id: Id; tid: Id; idtype: 'tid' | 3; fid?: Id; newusername?: string }>(),
   }),
   pay: module('pay', {
     getPayHistory: post(),
+    // a wallet payment is found by its time, any other by its trade number
+    getPayResult: post<{ paytype: number | ''; tradeno: string; dateline: string }>(),
+    getTradeNo: post<Dict, Reply & { tradeno?: unknown }>(),
+    getTradeNumber: post<Dict, Reply & { tradeno?: unknown }>(),
+    getUniTradeNumber: post<Dict, Reply & { tradeno?: unknown; trade_no?: unknown; orderInfo?: unknown }>(),
+    // the site takes both methods; each page keeps its own
+    getUserMoney: post<object, Reply & { money?: unknown }>(),
     getiosRechargeList: post(),
+    iapVerify: post<{ out_trade_no: string; receipt: string; total_fee: string }>(),
+    transeMagicCredit: get<{ amount: unknown; magicnum: unknown; magicid: Id }>(),
+    transeMoney: post<Dict, Reply & { dateline?: unknown }>(),
   }),
   coupon: module('coupon', {
+    draw: get<{ coupon_id: unknown; actid: unknown }>(),
     mylists: post<{ s: Id }>(),
+    prePayLists: post<{ type: unknown; money: unknown; fid?: unknown }, Reply & { use_lists?: unknown; unuse_lists?: unknown }>(),
   }),
   push: module('push', {
     remindSet: post<{ type: 'permission' | 'sign'; status: 0 | 1 }>(),
@@ -191,8 +208,10 @@ export const api = {
     delblack: post<{ buid: Id; type?: Id; tid?: Id }>(),
     // the member's group of linked accounts
     addmyrepeat: post<{ account: string; password: string }>(),
+    checkPurchasePermission: post<{ groupid: string }>(),
     delmyrepeat: post<{ about_uid: Id }>(),
     getmyrepeatlist: post<{ account: string }, Reply & { list?: unknown; is_manage?: unknown }>(),
+    getGoldPayLists: post<{ type: string }>(),
     // `check_data`: the stored confirmation times as JSON text
     checkContactOrCompanyActive: post<{ check_data: string }, Reply & { remind?: unknown; confirmText?: unknown; cancelText?: unknown; check?: unknown; type?: unknown; id?: unknown }>(),
     checkMobileActive: post<{ confirmCode: string }>(),
@@ -354,6 +373,8 @@ export const api = {
     getMyPics: post<{ albumid: number }>(),
     getMyDiscount: post<object, Reply & { discounts?: unknown }>(),
     getMyReply: post(),
+    getMyThreadList: get<{ magicid: Id; tid: Id; fid?: unknown; page: number }>(),
+    getStickfid: get<{ tid: Id; displayorder: 5 }>(),
     getMyTaskHistoryLists: post(),
     getNewMyTaskLists: post(),
     getMyTaskCount: post(),

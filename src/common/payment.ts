@@ -5,9 +5,9 @@
 // only once `getPayResult` says so, never from a provider's callback alone.
 import { device, getStorageSync, getSystemInfoSync, hideLoading, redirectTo, showLoading } from '@/kit'
 import type { Dict } from '@/kit'
-import { globalData } from './globalData'
-import { addRecord, request, session, type Method, type Reply } from './request'
-import { getUserCreditData } from './session'
+import { api } from './api'
+import { addRecord, type Method, type Reply } from './request'
+import { currentUser, refreshCreditData, sessionFields } from './session'
 
 // ---------- pay methods ----------
 
@@ -162,7 +162,7 @@ export function refusalText(failure: unknown, fallback: string): string {
 
 /** The remote error record of a payment: without `auth`, never with an address or a field sent. */
 export function report(id: string, message: string, url: string): Promise<void> {
-  return addRecord({ uid: session().uid || 0, id, url, message, code: 30001 })
+  return addRecord({ uid: currentUser()?.uid || 0, id, url, message, code: 30001 })
 }
 
 // ---------- coupons ----------
@@ -320,10 +320,10 @@ export async function payPlatform(): Promise<string> {
 
 /** The wallet balance as the site writes it; null when signed out or when it cannot be read. */
 export async function getMoney(method: Method = 'POST'): Promise<string | null> {
-  const s = session()
-  if (!s.uid || !s.auth) return null
+  const { uid, auth } = sessionFields()
+  if (!uid || !auth) return null
   try {
-    const reply = await request(globalData.payUrl + 'getUserMoney', s, method)
+    const reply = await api.pay.getUserMoney({}, { method })
     return idText(reply.money) || '0'
   } catch {
     return null
@@ -333,7 +333,7 @@ export async function getMoney(method: Method = 'POST'): Promise<string | null> 
 /** The coupons for an amount; null when the call failed (nothing changes then). */
 export async function getCoupnList(fields: { type: unknown; money: unknown; fid?: unknown }): Promise<Reply | null> {
   try {
-    return await request(globalData.couponUrl + 'prePayLists', { ...session(), ...fields })
+    return await api.coupon.prePayLists(fields)
   } catch {
     return null
   }
@@ -351,7 +351,7 @@ export type PayOutcome =
 export async function servicePay(order: Order, provider: string): Promise<PayOutcome> {
   let reply: Reply
   try {
-    reply = await request(globalData.payUrl + 'getUniTradeNumber', { ...session(), ...order })
+    reply = await api.pay.getUniTradeNumber(order)
   } catch (failure) {
     return { kind: 'refused', failure }
   }
@@ -365,7 +365,7 @@ export async function servicePay(order: Order, provider: string): Promise<PayOut
 /** Payment from the wallet in one call. */
 export async function waltPay(fields: Order, method: Method): Promise<PayOutcome> {
   try {
-    const reply = await request(globalData.payUrl + 'transeMoney', { ...session(), ...fields }, method)
+    const reply = await api.pay.transeMoney(fields, { method })
     return { kind: 'paid', tradeno: '', dateline: idText(reply.dateline) }
   } catch (failure) {
     return { kind: 'refused', failure }
@@ -384,8 +384,7 @@ export interface PayResultReply extends Reply {
 export async function getPayResult(p: { tradeno?: string; dateline?: string }): Promise<{ paid: boolean; reply: PayResultReply }> {
   const wallet = p.dateline !== undefined
   try {
-    const reply = await request(globalData.payUrl + 'getPayResult', {
-      ...session(),
+    const reply = await api.pay.getPayResult({
       paytype: wallet ? WALLET : '',
       tradeno: wallet ? '' : (p.tradeno ?? ''),
       dateline: p.dateline ?? '',
@@ -438,7 +437,7 @@ export async function iapPay(
   }
   let tradeno: string
   try {
-    tradeno = idText((await request(globalData.payUrl + orderCall, { ...session(), ...order })).tradeno)
+    tradeno = idText((await api.pay[orderCall](order)).tradeno)
   } catch (failure) {
     return { kind: 'refused', failure }
   }
@@ -449,8 +448,7 @@ export async function iapPay(
   if (!paid.ok) return { kind: 'dropped' }
   verifying()
   try {
-    await request(globalData.payUrl + 'iapVerify', {
-      ...session(),
+    await api.pay.iapVerify({
       out_trade_no: idText(paid.username),
       receipt: idText(paid.transactionReceipt),
       total_fee: idText(verifyAmount),
@@ -486,7 +484,7 @@ export function tellPayFailure(
 ): void {
   if (out.kind === 'failed') {
     const f = serviceFailure(page, out.errMsg)
-    if (PAGE_RULES[page].creditRefresh) void getUserCreditData(session().uid, session().auth)
+    if (PAGE_RULES[page].creditRefresh) void refreshCreditData()
     o.say(f.toast)
     if (PAGE_RULES[page].serviceReport) void report(SERVICE_REPORT + o.provider, f.report, o.url)
     return
@@ -499,22 +497,4 @@ export function tellPayFailure(
   }
   o.say(refusalText(out.failure, TEXTS.opFailed))
   void report('pay', payReportMessage(out.failure), o.url)
-}
-
-/** One payment at a time: from the tap the pay button is inert until the page has shown a failure (or left). */
-export function payGate(): { start(): boolean; release(): void; readonly busy: boolean } {
-  let busy = false
-  return {
-    start() {
-      if (busy) return false
-      busy = true
-      return true
-    },
-    release() {
-      busy = false
-    },
-    get busy() {
-      return busy
-    },
-  }
 }

@@ -2,7 +2,8 @@
 // price, the coupon sheet's choice, the wallet or the payment service with its failures as
 // toasts, and the WeChat mini-program hand-off of iOS. Each page keeps its offer, its order and
 // what follows a payment.
-import { hideLoading, type Dict } from '@/kit'
+import type { Dict } from '@/kit'
+import type { Action } from './action'
 import { launchWechatMini } from './utils'
 import {
   PAGE_RULES,
@@ -40,7 +41,8 @@ export interface RenewalCheckout {
 export function renewalCheckout(
   page: Extract<PayPage, 'renew' | 'magicRenew'>,
   s: RenewalCheckout,
-  deps: { say: (text: string) => void; url: () => string; release: () => void },
+  /** `paying`: the page's payment action, held from the tap */
+  deps: { say: (text: string) => void; url: () => string; paying: Pick<Action, 'stopLoading' | 'release'> },
 ) {
   const rules = PAGE_RULES[page]
   const ask = lastAsked()
@@ -79,17 +81,17 @@ export function renewalCheckout(
       else s.tradeno = out.tradeno
       return out
     }
-    hideLoading()
+    deps.paying.stopLoading()
     tellPayFailure(page, out, { wallet, provider, url: deps.url(), say: deps.say })
-    deps.release()
+    deps.paying.release()
     return null
   }
 
   /** iOS: the operator's WeChat mini program takes the payment; no order is made here. */
   async function handOff(path: string): Promise<void> {
-    hideLoading()
+    deps.paying.stopLoading()
     if (!(await launchWechatMini(path))) deps.say('还没安装微信，无法跳转到微信小程序')
-    deps.release()
+    deps.paying.release()
   }
 
   return { loadCoupons, couponChoose, payHere, handOff }

@@ -81,6 +81,18 @@ export async function getUserCreditData(uid: unknown, auth: unknown): Promise<Re
   return reply
 }
 
+/** The member record of whoever is signed in now, read again (nothing when signed out). */
+export function refreshUserData(): Promise<Dict | undefined> {
+  const { uid, auth } = sessionFields()
+  return getUserData(uid, auth)
+}
+
+/** The credit data of whoever is signed in now, read again (nothing when signed out). */
+export function refreshCreditData(): Promise<Reply | undefined> {
+  const { uid, auth } = sessionFields()
+  return getUserCreditData(uid, auth)
+}
+
 export interface StartOptions {
   /** the reply's record as the stored `userdata`: as given, nulls cleaned, or none (the refresh brings it) */
   record?: 'reply' | 'clean' | false

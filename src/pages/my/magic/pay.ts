@@ -90,7 +90,7 @@ export function afterUse(p: PropPay, amount: unknown): AfterUse {
 }
 
 /** The use call's fields: the forum, else the chosen pin forums; "tid" with a thread. */
-export function useFields(p: PropPay): Record<string, string | number> {
+export function useFields(p: PropPay): { id: string; tid: string; fid: string; idtype: 'tid' | 3 } {
   return { id: p.magicid, tid: p.tid, fid: p.fid !== '0' ? p.fid : p.fidchoosed, idtype: hasThread(p) ? 'tid' : 3 }
 }
 

@@ -1,10 +1,12 @@
 // The membership purchase page's state and steps: the price lists, the permission, the package
 // choice, coupons and the payment through the shared model. pay.vue binds them to the screen.
 import { reactive } from 'vue'
-import { device, getStorageSync, hideLoading, redirectTo, showLoading, type Dict } from '@/kit'
-import { addRecord, getUserCreditData, tracks } from '@/common/common'
-import { globalData } from '@/common/globalData'
-import { request, session, type Reply } from '@/common/request'
+import { device, getStorageSync, redirectTo, type Dict } from '@/kit'
+import { useAction } from '@/common/action'
+import { api } from '@/common/api'
+import { addRecord, tracks } from '@/common/common'
+import type { Reply } from '@/common/request'
+import { refreshCreditData, sessionFields } from '@/common/session'
 import { gotoMiniProgram } from '@/common/utils'
 import type { Refusal } from '@/common/refusal'
 import {
@@ -19,7 +21,6 @@ import {
   iapPay,
   less,
   memberMobile,
-  payGate,
   payReportMessage,
   payResultRoute,
   refusalText,
@@ -55,7 +56,8 @@ const rules = PAGE_RULES.vip
 
 export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void, ms: number) => void; say: (text: string, icon?: string) => void }) {
   const { refusal, later, say } = deps
-  const gate = payGate()
+  // one payment at a time: free again once a failure has shown, never after a success
+  const paying = useAction()
   const s = reactive({
     type: 'enterprise_gold',
     title: TITLE,
@@ -132,7 +134,7 @@ export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void,
   async function checkPermission(group: string): Promise<void> {
     s.purchaseCheck = { groupid: group, transtype: '' }
     try {
-      const r = await request(globalData.memberUrl + 'checkPurchasePermission', { ...session(), groupid: group })
+      const r = await api.member.checkPurchasePermission({ groupid: group })
       s.remain = String(r.upgrade_notice || r.renew_notice || '')
       s.reminmoney = r.reminmoney ?? 0
       s.purchaseCheck = { groupid: group, transtype: String(r.transtype ?? '') }
@@ -170,11 +172,11 @@ export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void,
 
   /** Loads the price lists of the type and prices the chosen package; true when they came. */
   async function getPayList(opts: { renewalPopup: () => void }): Promise<boolean> {
-    const s0 = session()
-    if (!s0.uid || !s0.auth) return false
+    const { uid, auth } = sessionFields()
+    if (!uid || !auth) return false
     let r: Reply
     try {
-      r = await request(globalData.memberUrl + 'getGoldPayLists', { ...s0, type: s.type })
+      r = await api.member.getGoldPayLists({ type: s.type })
     } catch {
       return false
     }
@@ -281,7 +283,7 @@ export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void,
 
   function paySuccess(wallet: boolean): void {
     say(TEXTS.success, 'success')
-    later(() => void getUserCreditData(session().uid, session().auth), 1000)
+    later(() => void refreshCreditData(), 1000)
     later(() => {
       const to = payResultRoute({ op: 'buy', title: s.title, tradeno: s.tradeno, dateline: wallet ? s.paydateline : undefined })
       redirectTo(to).catch(() => {})
@@ -290,49 +292,49 @@ export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void,
 
   /** A refused order: the pay-state dialog when it takes the refusal, else the toast. */
   function refused(failure: unknown, fallback: string): void {
-    hideLoading()
+    paying.stopLoading()
     refusal.handleRefusal(failure, { form: 'C', defaultText: fallback })
-    gate.release()
+    paying.release()
   }
 
   function afterPaid(outcome: PayOutcome & { kind: 'paid' }, wallet: boolean): void {
     if (wallet) s.paydateline = outcome.dateline ?? ''
     else s.tradeno = outcome.tradeno
     later(() => {
-      hideLoading()
+      paying.stopLoading()
       paySuccess(wallet)
     }, rules.successDelay)
   }
 
   async function walletPay(fields: Dict): Promise<void> {
-    showLoading({ title: TEXTS.waitShort })
+    paying.notice(TEXTS.waitShort, false)
     const out = await waltPay(fields, rules.walletMethod)
     if (out.kind === 'paid') return afterPaid(out, true)
-    hideLoading()
+    paying.stopLoading()
     const text = refusalText(out.kind === 'refused' ? out.failure : null, TEXTS.failed)
     say(text)
     void report('waltPay', text, reportUrl(ROUTE, s.transtype))
-    gate.release()
+    paying.release()
   }
 
   async function miniProgramPay(): Promise<void> {
     let path = miniPayPath({ type: s.type, mobile: memberMobile(), monthindex: s.monthindex, listType: s.listType })
-    showLoading({ title: TEXTS.waitShort })
+    paying.notice(TEXTS.waitShort, false)
     try {
-      const r = await request(globalData.payUrl + 'getUniTradeNumber', { ...session(), ...order() })
+      const r = await api.pay.getUniTradeNumber(order())
       s.tradeno = String(r.tradeno ?? '')
       path = miniPayPath({ type: s.type, mobile: memberMobile(), monthindex: s.monthindex, listType: s.listType, tradeNO: String(r.trade_no ?? '') })
     } catch (failure) {
       if (refusal.handleRefusal(failure, { form: 'C', defaultText: TEXTS.opFailed }) === 'dialog') {
-        hideLoading()
-        gate.release()
+        paying.stopLoading()
+        paying.release()
         return
       }
     }
     void gotoMiniProgram(path)
     later(() => {
-      hideLoading()
-      gate.release()
+      paying.stopLoading()
+      paying.release()
       refusal.openDialog({
         purpose: 'payresult',
         content: '是否已支付完成？',
@@ -346,43 +348,43 @@ export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void,
   }
 
   async function applePay(): Promise<void> {
-    showLoading({ title: TEXTS.waitShort })
-    const out = await iapPay('getTradeNumber', order(), s.productid, s.realprice, () => showLoading({ title: TEXTS.verifying, mask: true }))
+    paying.notice(TEXTS.waitShort, false)
+    const out = await iapPay('getTradeNumber', order(), s.productid, s.realprice, () => paying.notice(TEXTS.verifying, true))
     if (out.kind === 'paid') {
       s.tradeno = out.tradeno
-      hideLoading()
+      paying.stopLoading()
       return paySuccess(false)
     }
     if (out.kind === 'refused') return refused(out.failure, TEXTS.failed)
-    hideLoading()
+    paying.stopLoading()
     if (out.kind === 'failed') say(TEXTS.failed)
-    gate.release()
+    paying.release()
   }
 
   async function phonePay(): Promise<void> {
     const provider = PROVIDERS[s.paytype]
-    showLoading({ title: TEXTS.waitShort })
+    paying.notice(TEXTS.waitShort, false)
     const out = await servicePay(order(), provider)
     if (out.kind === 'paid') return afterPaid(out, false)
     if (out.kind === 'refused') {
       void addRecord('pay', payReportMessage(out.failure))
       return refused(out.failure, TEXTS.opFailed)
     }
-    hideLoading()
+    paying.stopLoading()
     const f = serviceFailure('vip', out.errMsg)
-    void getUserCreditData(session().uid, session().auth)
+    void refreshCreditData()
     say(f.toast)
     void addRecord(SERVICE_REPORT + provider, f.report)
-    gate.release()
+    paying.release()
   }
 
   /** The pay button once the agreement is ticked. */
   async function pay(): Promise<void> {
-    if (!gate.start()) return
+    if (!paying.hold()) return
     if (s.paytype === WALLET) return walletPay({ transtype: getPayTranstype(s.transtype_new, s.transtype), applyid: 0, amount: s.total, couponid: s.couponid, extra: s.month, title: s.title })
     if (s.ios) return Number(s.applepay) === 1 ? applePay() : miniProgramPay()
     if (s.total === 0) {
-      showLoading({ title: TEXTS.waitShort })
+      paying.notice(TEXTS.waitShort, false)
       const out = await waltPay(order(), rules.walletMethod)
       if (out.kind === 'paid') return afterPaid(out, true)
       void addRecord('pay', payReportMessage(out.kind === 'refused' ? out.failure : null))
@@ -398,5 +400,5 @@ export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void,
 
   const storedUserdata = () => getStorageSync<Dict>('userdata') ?? {}
 
-  return { s, gate, getPayList, changeMonth, resetForType, couponChoose, pay, leave, storedUserdata }
+  return { s, getPayList, changeMonth, resetForType, couponChoose, pay, leave, storedUserdata }
 }
