@@ -125,7 +125,7 @@ export const api = {
   }),
   magic: module('magic', {
     getLogs: post<{ type: unknown }>(),
-    getMagicinfo: get<{ magicid: Id; tid?: Id; fid?: unknown }, Reply & { magic?: unknown }>(),
+    getMagicinfo: get<{ magicid: Id; tid?: Id; fid?: unknown }>(),
     getMagicList: post<{ stick?: unknown }>(),
     getMagicNotice: post<{ tid: Id }, Reply & { notice?: unknown }>(),
     getMagicTimelist: get<{ fid: unknown; actid: unknown; days: unknown }, Reply & { daily_list?: unknown }>(),

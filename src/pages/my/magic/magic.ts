@@ -1,6 +1,7 @@
 // The prop shop without its screen: tabs and their actions, the routes of rows and log targets,
 // the highlight and where going back leads.
 import type { PageOptions } from '@/kit'
+import { api, type ApiAction } from '@/common/api'
 
 export type Tab = 1 | 2 | 3
 export type LogKind = 'uselog' | 'buylog' | 'receivelog'
@@ -16,7 +17,7 @@ export const LOG_KINDS: { kind: LogKind; title: string; columns: string[] }[] = 
   { kind: 'receivelog', title: '获赠记录', columns: ['名称', '赠送人', '数量', '赠送时间/有效期'] },
 ]
 
-export const ACTIONS: Record<Tab, string> = { 1: 'getMagicList', 2: 'getMyMagicList', 3: 'getLogs' }
+export const ACTIONS: Record<Tab, ApiAction<any, any>> = { 1: api.magic.getMagicList, 2: api.magic.getMyMagicList, 3: api.magic.getLogs }
 
 export interface ShopOptions {
   type: Tab

@@ -2,12 +2,13 @@
 // and the purchase with its checks and routes. buy.vue binds them to the screen.
 import { reactive } from 'vue'
 import { device, getStorageSync, hideLoading, navigateTo, removeStorageSync, setNavigationBarTitle, showLoading, type Dict, type PageOptions } from '@/kit'
+import { useAction } from '@/common/action'
+import { api } from '@/common/api'
 import { tracks } from '@/common/common'
-import { globalData } from '@/common/globalData'
-import { addRecord, request, session, type Reply } from '@/common/request'
+import type { Reply } from '@/common/request'
 import { gotoMiniProgram } from '@/common/utils'
 import type { Refusal } from '@/common/refusal'
-import { PAGE_RULES, chooseCoupon, couponLists, forwardPayReturn, getCoupnList, iosRoutes, less, memberMobile, refusalText, whole, yuan, type Coupon } from '@/common/payment'
+import { PAGE_RULES, chooseCoupon, couponLists, forwardPayReturn, getCoupnList, iosRoutes, less, memberMobile, refusalText, report, whole, yuan, type Coupon } from '@/common/payment'
 import {
   ACTIVITY_PIN,
   MULTI_PIN,
@@ -91,7 +92,6 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
   const kind = () => kindOf(s.prop)
   const isProp = (id: number) => Number(s.magicid) === id
   const name = () => orderTitle(s.prop, isProp(ACTIVITY_PIN) ? s.curFidName : '')
-  const auth = () => session()
 
   function take(options: PageOptions): void {
     s.magicid = options.magicid || '0'
@@ -111,7 +111,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
   async function loadProp(): Promise<boolean> {
     let r: Reply
     try {
-      r = await request(globalData.magicUrl + 'getMagicinfo', { ...auth(), magicid: s.magicid, tid: s.tid, fid: s.actid !== '0' ? s.curFid || 0 : 0 }, 'GET')
+      r = await api.magic.getMagicinfo({ magicid: s.magicid, tid: s.tid, fid: s.actid !== '0' ? s.curFid || 0 : 0 })
     } catch {
       s.loading = false
       s.failed = true
@@ -127,7 +127,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     s.agreements = s.prop.xieyi_title ? [{ name: `《${s.prop.xieyi_title}》`, url }] : []
     s.agree = !!r.paymentagreementcheck
     if (isProp(ACTIVITY_PIN) && s.curFid && s.prop.coupon_id_act)
-      request(globalData.couponUrl + 'draw', { ...auth(), coupon_id: s.prop.coupon_id_act, actid: s.actid }, 'GET').catch(() => {})
+      api.coupon.draw({ coupon_id: s.prop.coupon_id_act, actid: s.actid }).catch(() => {})
     const list = s.prop.daily_list ?? []
     const first = firstEntry(list)
     if (kind() > 0 && first >= 0) applyEntry(first, list[first])
@@ -200,7 +200,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
   async function loadTimelist(fid: string): Promise<void> {
     let r: Reply
     try {
-      r = await request(globalData.magicUrl + 'getMagicTimelist', { ...auth(), fid, actid: s.actid, days: s.days }, 'GET')
+      r = await api.magic.getMagicTimelist({ fid, actid: s.actid, days: s.days })
     } catch {
       return
     }
@@ -220,11 +220,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     s.threadsLoading = true
     if (s.footer) s.footer = 'loading'
     try {
-      const r = await request(
-        globalData.myUrl + 'getMyThreadList',
-        { ...auth(), magicid: s.magicid, tid: s.withThread ? s.tid : '', fid: s.curFid || '', page: s.page },
-        'GET',
-      )
+      const r = await api.my.getMyThreadList({ magicid: s.magicid, tid: s.withThread ? s.tid : '', fid: s.curFid || '', page: s.page })
       const list = Array.isArray(r.list) ? (r.list as ThreadRow[]) : []
       const first = s.page === 1
       s.threads = [...s.threads, ...list]
@@ -248,7 +244,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
 
   async function loadPinForums(tid: string): Promise<void> {
     try {
-      const r = await request(globalData.myUrl + 'getStickfid', { ...auth(), tid, displayorder: 5 }, 'GET')
+      const r = await api.my.getStickfid({ tid, displayorder: 5 })
       const fid = String(r.fid ?? '')
       s.forumsFixed = fid !== ''
       s.noPinnedForums = fid === ''
@@ -391,7 +387,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
         confirmText: '支付完成',
         cancelText: '遇到问题',
         onConfirm: () => navigateTo(`/pages/my/magic/magic?type=${s.threadChosen && s.chosenTid ? 3 : 2}`).catch(() => {}),
-        onCancel: () => void addRecord({ uid: session().uid || 0, id: s.magicid, url: 'my/magic/bug', message: '支付遇到问题', code: 30001 }),
+        onCancel: () => void report(s.magicid, '支付遇到问题', 'my/magic/bug'),
       })
     }, 1000)
   }
@@ -407,24 +403,18 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     pending = null
   }
 
-  let buying = false
+  // one purchase at a time: free again once a failure has shown, never after a success
+  const buying = useAction({ mask: false, after: 1000, afterFailure: 0 })
   async function creditBuy(): Promise<void> {
-    if (buying) return
-    buying = true
-    showLoading({ title: '请稍候…' })
-    try {
-      // the prop goes with the order, or the site cannot tell which one is bought
-      await request(globalData.payUrl + 'transeMagicCredit', { ...auth(), amount: s.total, magicnum: s.quantity, magicid: s.magicid }, 'GET')
-      later(() => {
-        hideLoading()
+    // the prop goes with the order, or the site cannot tell which one is bought
+    await buying.run(() => api.pay.transeMagicCredit({ amount: s.total, magicnum: s.quantity, magicid: s.magicid }), {
+      keepBusy: true,
+      ok: () => {
         say('购买成功', 'success')
-      }, 1000)
-      later(() => navigateTo(`/pages/my/magic/magic?type=2&magicid=${encodeURIComponent(s.magicid)}`).catch(() => {}), 2000)
-    } catch (failure) {
-      hideLoading()
-      say(refusalText(failure, '购买失败，请重试'))
-      buying = false
-    }
+        later(() => navigateTo(`/pages/my/magic/magic?type=2&magicid=${encodeURIComponent(s.magicid)}`).catch(() => {}), 1000)
+      },
+      failed: (o) => say(refusalText(o.failure, '购买失败，请重试')),
+    })
   }
 
   /** 600 ms after a show: a mini program's return with a total above 100 goes to the result page. */
