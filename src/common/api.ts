@@ -107,6 +107,7 @@ export const api = {
     eventOptionSortListReconstruct: post<{ tid: Id; fid: Id }>(),
     getAlipayjob: post(),
     getCooperationNeeds: post<{ tid: Id }, Reply & { needs?: unknown }>(),
+    getRelateEvent: post<{ tid: Id }, Reply & { event?: unknown }>(),
     orderdetails: post<{ tid: Id; orderid: Id }, Reply & { info?: unknown }>(),
     remindAuthor: post<{ orderid: Id }>(),
     resetOrderid: post<{ orderid: Id }, Reply & { neworderid?: unknown }>(),
@@ -119,7 +120,7 @@ export const api = {
     getGlobalSetting: get({ session: false }),
   }),
   look: module('look', {
-    getcontact: post<{ tid: Id; from?: string }, Reply & { contact_list?: unknown; qrcode?: unknown; looktime?: unknown }>(),
+    getcontact: post<{ tid: Id; from?: string; project_id?: Id }, Reply & { contact_list?: unknown; qrcode?: unknown; looktime?: unknown }>(),
     preview: post<{ tid: Id; tuid: Id; type: unknown }, Reply & { lists?: unknown }>(),
     add: post<{ tid: Id; tuid: Id }, Reply & { info?: unknown }>(),
   }),
@@ -160,8 +161,8 @@ export const api = {
     addclickRecord: post(),
     // the member's interest in a recommended thread: 1 interested, 2 not
     feedback: post<{ id: unknown; feedback: 1 | 2; type?: 1 }>(),
-    getItemLists: post<{ tid: unknown }>(),
-    getRelatethread: post<{ limit?: number; tid?: Id }, Reply & { list?: unknown }>(),
+    getItemLists: post<{ tid: unknown; device?: '' }>(),
+    getRelatethread: post<{ limit?: number; tid?: Id; device?: '' }, Reply & { list?: unknown }>(),
     getAutoTags: post<{ subject: string }>(),
     getCommendTagLists: post<{ fid: string; subject: string }>(),
     getTagItems: post<{ auid: unknown; tagname: string }>(),
@@ -178,11 +179,13 @@ export const api = {
     info: post<{ brandid: unknown }>(),
   }),
   qds: module('qds', {
+    getQudaoInfo: post<{ qid: Id }>(),
     xuyue: post(),
   }),
-  // the ground-promotion and cross-border forums' own post form actions; publishing sends the
+  // the ground-promotion team's record, and both forums' own post form actions; publishing sends the
   // sign-in within the form's fields
   ditui: module('ditui', {
+    dituidetail: post<{ id: Id }>(),
     edit: post<Record<string, string>>({ session: false }),
     post: post<Record<string, string>, Reply & { tid?: unknown; magic_id?: unknown; magic_buy_type?: unknown }>({ session: false }),
     projectinitialize: post<{ fid: Id; tid: Id }>(),
@@ -292,7 +295,7 @@ export const api = {
   }),
   forumnew: module('forumnew', {
     getAbnormalState: post<{ tid: Id }, Reply & { warn?: unknown }>(),
-    forumNewDetailInfo: post<{ tid: unknown; post_success?: 1 }>(),
+    forumNewDetailInfo: post<{ tid: unknown; post_success?: 1; device?: '' }>(),
     getFroumthreadsBytids: post<{ tids: unknown }>(),
     getReplylist: post<{ tid: Id; pid?: Id }>(),
     ignoreWarn: post<{ tid: Id; type: string }>(),
@@ -327,6 +330,7 @@ export const api = {
   search: module('search', {
     gethotKeywords: get(),
     getSuggestKeywordsLists: get<{ keyword: string }>({ session: false }),
+    threadSearch: post<{ keyword: string; [filter: string]: unknown }>(),
     threadSearchinint: post({ session: false }),
     zhaoren: post<{ title: string }>(),
   }),
@@ -383,6 +387,7 @@ export const api = {
     waitRecommend: get<object, Reply & { pingjiaCount1?: unknown; pingjiaCount2?: unknown }>(),
   }),
   evaluate: module('evaluate', {
+    getevaluatelist: post<{ tid: Id; thread_type?: Id }, Reply & { list?: unknown; info?: unknown }>(),
     getinit: post<{ tid: string; fuid: string; threadtype: string; callback: number; act: string }>(),
     myrecommendLists: post<{ type: number; status: string }>(),
   }),
@@ -395,6 +400,8 @@ export const api = {
     verify: post<{ id: Id; type: 0 | 1; reason?: string }>(),
   }),
   phone: module('phone', {
+    // signed over the session fields, which it carries itself
+    getEmailCode: post<{ uid: string; auth: string; [signed: string]: unknown }>({ session: false }),
     getMobileCodeNew: post<{ mobile: string; login_register?: number; type: number | string; [signed: string]: unknown }>({ session: false }),
     loginbyAlipay: post<{ clientId: string }>({ session: false }),
     // a linked account's sign-in: the list's one-time credential stands in for the password

@@ -4,8 +4,7 @@ import { computed, reactive } from 'vue'
 import type { Dict } from '@/kit'
 import { useAction } from './action'
 import { api } from './api'
-import { globalData } from './globalData'
-import { request, session } from './request'
+import { sessionFields } from './session'
 import { signFields } from './sign'
 import { useTimers } from './timers'
 
@@ -101,6 +100,6 @@ export class CodeButton {
 
 /** The e-mail code: the signed session only; the site mails the member's verified address. */
 export async function askEmailCode(): Promise<void> {
-  const { uid, auth } = session()
-  await request(globalData.phoneUrl + 'getEmailCode', { uid, auth, ...(await signFields({ uid, auth })) })
+  const { uid, auth } = sessionFields()
+  await api.phone.getEmailCode({ uid, auth, ...(await signFields({ uid, auth })) })
 }

@@ -97,9 +97,11 @@ export function request<T = Reply>(url: string, data: Dict = {}, method: Method 
  * Sends now a request a page about to open will make; that page's own {@link request} takes
  * the answer instead of asking again.
  */
-export function requestAhead(url: string, data: Dict = {}, method: Method = 'POST'): void {
+export function requestAhead(url: string, fields: Dict = {}, method: Method = 'POST', opts: RequestOptions = {}): void {
   void identifyClient()
   const header = headers()
+  // the same fields in the same order as the page's own request, or the answer is not matched
+  const data = opts.session ? { ...sessionFields(), ...fields } : fields
   keepEarly({ url, method, data, header }, httpRequest({ url, method, data, header, timeout: config.requestTimeout }))
 }
 

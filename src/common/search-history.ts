@@ -4,7 +4,7 @@ import { store } from '@/common/store'
 
 export const HISTORY_MAX = 10
 
-export type HistoryKey = 'usersearchRecord' | 'mythreadsearchRecord' | 'myfavsearchRecord'
+export type HistoryKey = 'searchRecord' | 'usersearchRecord' | 'mythreadsearchRecord' | 'myfavsearchRecord'
 
 /** The history with `keyword` first: taken out where it stood, the oldest dropped at 10 or more. */
 export function withKeyword(history: readonly string[], keyword: string): string[] {
@@ -15,9 +15,19 @@ export function withKeyword(history: readonly string[], keyword: string): string
   return [keyword, ...next]
 }
 
-export function readHistory(key: HistoryKey): string[] {
+export interface ReadOptions {
+  /** leaves out '' entries */
+  dropEmpty?: boolean
+  /** keeps at most this many, the newest */
+  max?: number
+}
+
+/** The stored history; anything that is not a list of texts reads as none. */
+export function readHistory(key: HistoryKey, opts: ReadOptions = {}): string[] {
   const v = store.get(key)
-  return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
+  if (!Array.isArray(v)) return []
+  const kept = v.filter((k): k is string => typeof k === 'string' && !(opts.dropEmpty && k === ''))
+  return opts.max === undefined ? kept : kept.slice(0, opts.max)
 }
 
 /** Stores the history and reads it back; an empty one removes the key. */

@@ -39,7 +39,8 @@ export interface StoredValues {
   inviteuid: unknown
   chatuid: unknown
   commendList: unknown
-  searchRecord: unknown
+  /** the thread search's keywords, newest first */
+  searchRecord: string[]
   /** the people search's keywords, newest first */
   usersearchRecord: string[]
   /** the my-thread and view-record search's keywords, newest first */

@@ -120,6 +120,22 @@ describe('person row: friend request', () => {
     expect(kit.site.sent(api.friend.requestFriend)).toHaveLength(1)
   })
 
+  it('a request asked again while one is under way sends nothing and leaves it its notice and its result', async () => {
+    await row({ isrequest: '0' })
+    kit.site.reply(api.friend.requestFriend, { state: 1 }, { delay: 500 })
+    const again = () => (w.vm as unknown as { addFriend(): Promise<void> }).addFriend()
+    await w.find('.fu__add').trigger('click')
+    await again()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(kit.fakeUi.loading).toBe(true)
+    await again()
+    await settle()
+    expect(kit.site.sent(api.friend.requestFriend)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.fakeUi.loading).toBe(false)
+    expect(w.find('.fu__add').text()).toBe('申请中')
+  })
+
   it('a state-3 refusal: 去认证 opens job verification, the confirm the membership page', async () => {
     await row({ isrequest: '0' })
     kit.site.reply(api.friend.requestFriend, { state: 3, msg: '开通会员后可添加', confirm_text: '开通会员', cancel_text: '去认证' })

@@ -1,4 +1,5 @@
-import { session, addRecord, type FailureValue } from '@/common/request'
+import { addRecord, type FailureValue } from '@/common/request'
+import { currentUser } from '@/common/session'
 import { api } from '@/common/api'
 import { useTimers } from '@/common/timers'
 import { replyOf } from '@/common/refusal'
@@ -61,7 +62,7 @@ export function createFeedback(host: FeedbackHost) {
 /** The remote error record of a failed page of either list. */
 export function recordListFailure(pageUrl: string, failure: unknown): void {
   const msg = replyOf(failure).msg
-  void addRecord({ uid: session().uid, id: 'getRelatethread', url: pageUrl, message: typeof msg === 'string' ? msg : '', code: 30001 })
+  void addRecord({ uid: currentUser()?.uid ?? '', id: 'getRelatethread', url: pageUrl, message: typeof msg === 'string' ? msg : '', code: 30001 })
 }
 
 export interface TagRecord {

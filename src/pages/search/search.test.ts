@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getCurrentPages, getStorageSync, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
-import { MAX_RECORDS, pushRecord, suggestionHtml } from './search'
+import { HISTORY_MAX, withKeyword } from '@/common/search-history'
+import { suggestionHtml } from './search'
 
 const OPTIONS = [
   {
@@ -102,14 +103,14 @@ async function choose(optionIndex: number, name: string) {
 }
 
 describe('history', () => {
-  const ten = Array.from({ length: MAX_RECORDS }, (_, i) => `词${i}`)
+  const ten = Array.from({ length: HISTORY_MAX }, (_, i) => `词${i}`)
   it.each([
     ['a new keyword goes first', ['甲', '乙'], '丙', ['丙', '甲', '乙']],
     ['an existing one moves to the front without a copy', ['甲', '乙', '丙'], '丙', ['丙', '甲', '乙']],
     ['an eleventh distinct one drops the oldest', ten, '新', ['新', ...ten.slice(0, 9)]],
     ['an existing one of ten keeps all ten', ten, '词9', ['词9', ...ten.slice(0, 9)]],
   ])('%s', (_, before, keyword, after) => {
-    expect(pushRecord(before, keyword)).toEqual(after)
+    expect(withKeyword(before, keyword)).toEqual(after)
   })
 
   it('is written at every page request, and deleting the last entry removes the key', async () => {

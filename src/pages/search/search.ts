@@ -1,11 +1,10 @@
 // Thread search: history, hot words, suggestions, the filter bar and the paged results. The
 // page binds this model; its rules need no screen.
 import { reactive } from 'vue'
-import { getCurrentPages, getStorageSync, navigateBack, removeStorageSync, setStorageSync, switchTab, type PagedListApi } from '@/kit'
-import { session } from '@/common/request'
+import { getCurrentPages, navigateBack, switchTab, type PagedListApi } from '@/kit'
 import { api } from '@/common/api'
 import { $request } from '@/common/paging'
-import { globalData } from '@/common/globalData'
+import { HISTORY_MAX, readHistory, saveHistory, withKeyword } from '@/common/search-history'
 import { $common } from '@/common/common'
 import { useTimeout, useTimers } from '@/common/timers'
 import { containsEmoji, escapeHtml } from '@/common/utils'
@@ -51,8 +50,7 @@ export interface ResultEntry {
   [field: string]: unknown
 }
 
-export const RECORD_KEY = 'searchRecord'
-export const MAX_RECORDS = 10
+const RECORD_KEY = 'searchRecord'
 export const SUGGEST_DELAY_MS = 300
 /** how long typing is ignored after a search starts */
 export const SEARCHING_MS = 500
@@ -91,26 +89,9 @@ export function labelsForum(fid: number): boolean {
   return fid > 2 && fid !== 98 && fid !== 99
 }
 
-/** The history after a search for `keyword`: first, once, at most ten entries. */
-export function pushRecord(records: readonly string[], keyword: string): string[] {
-  const next = [...records]
-  const i = next.indexOf(keyword)
-  if (i >= 0) next.splice(i, 1)
-  if (next.length >= MAX_RECORDS) next.splice(MAX_RECORDS - 1)
-  next.unshift(keyword)
-  return next
-}
-
-/** The stored history, with anything that is not a list of texts read as none. */
-export function readRecords(): string[] {
-  const v = getStorageSync(RECORD_KEY)
-  return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string' && k !== '').slice(0, MAX_RECORDS) : []
-}
-
-export function writeRecords(records: string[]): void {
-  if (records.length) setStorageSync(RECORD_KEY, records)
-  else removeStorageSync(RECORD_KEY)
-}
+// what is stored is read defensively: no empty keywords, at most ten
+const readRecords = () => readHistory(RECORD_KEY, { dropEmpty: true, max: HISTORY_MAX })
+const writeRecords = (records: string[]) => void saveHistory(RECORD_KEY, records)
 
 export function noResultText(selectedFiltersLen: number): string {
   return `没有找到您想要的结果, 换个${selectedFiltersLen > 0 ? '条件' : '词语'}试试吧`
@@ -345,15 +326,15 @@ export function createSearch(deps: SearchDeps) {
   function queryList(pageNo: number, pageSize: number): void {
     state.showEmpty = true
     state.selectedFiltersLen = Object.keys(state.selectedFilters).length
-    state.searchRecord = pushRecord(state.searchRecord, state.keyword)
+    state.searchRecord = withKeyword(state.searchRecord, state.keyword)
     writeRecords(state.searchRecord)
     state.lastkeyword = state.keyword
     $request
       .queryList({
-        url: globalData.searchUrl + 'threadSearch',
+        action: api.search.threadSearch,
         pageNo,
         pageSize,
-        extraParams: { ...state.selectedFilters, keyword: state.keyword, ...session() },
+        extraParams: { ...state.selectedFilters, keyword: state.keyword },
       })
       .then(
         (res) => {
@@ -452,7 +433,7 @@ export function createSearch(deps: SearchDeps) {
 
   /** After the member confirmed "全部删除". */
   function clearRecords(): void {
-    removeStorageSync(RECORD_KEY)
+    writeRecords([])
     state.searchRecord = []
     state.deleteMode = false
   }

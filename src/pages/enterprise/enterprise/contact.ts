@@ -1,8 +1,8 @@
 // The record's contact options: viewing its contact details (with the project chooser for a
 // ground team), the options that lead elsewhere, and the contact fields' events.
 import { hideLoading } from '@/kit'
-import { request, session } from '@/common/request'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
+import { useAction } from '@/common/action'
 import { $common } from '@/common/common'
 import { gotoMiniProgram, openWechat } from '@/common/utils'
 import { openRoute, replyOf, resolveServerTarget } from '@/common/refusal'
@@ -18,6 +18,8 @@ const NEEDS_VERIFY = -6
 
 export function contactSection(core: EnterpriseCore) {
   const { state, host } = core
+  // the record reloads once the view has settled; a refusal shows at once
+  const viewing = useAction({ after: SETTLE_MS, afterFailure: 0 })
 
   function getcontact(option: Rec, chosen = false): void {
     const step = contactStep(
@@ -57,19 +59,13 @@ export function contactSection(core: EnterpriseCore) {
   }
 
   function viewContacts(): void {
-    core.wait()
-    request(globalData.lookUrl + 'getcontact', { ...session(), tid: host.tid(), project_id: state.project_id }).then(
-      () =>
-        core.later(() => {
-          hideLoading()
-          core.loadRecord()
-        }, SETTLE_MS),
-      (failure) => {
-        hideLoading()
+    void viewing.run(() => api.look.getcontact({ tid: host.tid(), project_id: state.project_id }), {
+      ok: () => core.loadRecord(),
+      failed: ({ failure }) => {
         if (stateOf(replyOf(failure).state) === NEEDS_VERIFY) core.openVerify6(refusalText(failure, ''))
         else core.toast(refusalText(failure, '请求失败，请重试'))
       },
-    )
+    })
   }
 
   return {

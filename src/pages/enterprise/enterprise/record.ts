@@ -1,8 +1,8 @@
 // Loading the record (a dealer's or a team's), its evaluations and its replies' pages.
 import { nextTick } from 'vue'
-import { clearSession, request, session } from '@/common/request'
+import { api } from '@/common/api'
 import { queryList } from '@/common/paging'
-import { globalData } from '@/common/globalData'
+import { endSession } from '@/common/session'
 import { prepareEvaluation } from '@/components/evaluate/evaluate'
 import type { EnterpriseState, PageParts } from './core'
 import { DEALER, TEAM, loadFailure, loadedDealer, loadedTeam, type Loaded, type Rec } from './rules'
@@ -32,14 +32,14 @@ export function recordLoader(state: EnterpriseState, parts: PageParts) {
     const kind = state.fid
     const call =
       kind === DEALER
-        ? request(globalData.qdsUrl + 'getQudaoInfo', { ...session(), qid: state.tid })
-        : request(globalData.dituiUrl + 'dituidetail', { ...session(), id: state.tid })
+        ? api.qds.getQudaoInfo({ qid: state.tid })
+        : api.ditui.dituidetail({ id: state.tid })
     call.then(
       (reply) => apply(kind === DEALER ? loadedDealer(reply) : loadedTeam(reply)),
       (failure) => {
         const f = loadFailure(failure, retried)
         if (f.kind === 'signedOut') {
-          clearSession()
+          endSession()
           state.uid = ''
           state.islogin = false
           state.loading = true
@@ -54,7 +54,7 @@ export function recordLoader(state: EnterpriseState, parts: PageParts) {
   }
 
   function loadEvaluations(): void {
-    request(globalData.evaluateUrl + 'getevaluatelist', { ...session(), tid: state.tid, thread_type: state.fid }).then(
+    api.evaluate.getevaluatelist({ tid: state.tid, thread_type: state.fid }).then(
       (reply) => {
         state.recommendList = (Array.isArray(reply.list) ? reply.list : []).map((e: Rec) => prepareEvaluation(e))
       },
@@ -74,7 +74,7 @@ export function recordLoader(state: EnterpriseState, parts: PageParts) {
       answer([])
       return
     }
-    queryList({ url: globalData.forumnewUrl + 'getReplylist', pageNo, pageSize, extraParams: { ...session(), tid: state.tid } }).then(
+    queryList({ action: api.forumnew.getReplylist, pageNo, pageSize, extraParams: { tid: state.tid } }).then(
       (res) => {
         state.comments = Array.isArray(res.data.comments) ? res.data.comments : []
         answer(res.data.list ?? [])

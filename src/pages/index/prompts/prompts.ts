@@ -3,7 +3,7 @@
 // else the adverts) and one popup whose mode says what it holds.
 import { computed, reactive } from 'vue'
 import { device, getStorageSync, getSystemInfo, navigateTo, nextTick, reLaunch, setStorageSync, showToast } from '@/kit'
-import { session } from '@/common/request'
+import { currentUser } from '@/common/session'
 import { api } from '@/common/api'
 import { $siteurl } from '@/common/globalData'
 import { $common } from '@/common/common'
@@ -276,8 +276,9 @@ export function createHomePrompts(host: PromptsHost) {
   // ---------- agreement ----------
 
   function checkAgreement(): void {
-    const { uid, auth } = session()
-    if (!uid || !auth) return
+    const who = currentUser()
+    if (!who || !who.auth) return
+    const { uid, auth } = who
     const fields: Record<string, unknown> = { uid, auth }
     const cached = getStorageSync<unknown>(agreementKey(uid))
     if (cached !== undefined && cached !== null && cached !== '') fields.cached_version = cached

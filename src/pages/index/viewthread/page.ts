@@ -17,10 +17,11 @@ import {
   setStorageSync,
   switchTab,
 } from '@/kit'
-import { clearSession, session } from '@/common/request'
+import { api } from '@/common/api'
+import { endSession } from '@/common/session'
 import { queryList } from '@/common/paging'
 import { requestThreadRecord } from '@/common/thread-record'
-import { $siteurl, globalData } from '@/common/globalData'
+import { $siteurl } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { formatTime, openWechat } from '@/common/utils'
 import { replyOf, useRefusal, type ToastFn } from '@/common/refusal'
@@ -174,7 +175,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
     const kind = failureOf(reply, retried)
     if (kind === 'signedOut') {
       // the request layer has signed out already; make sure nothing of the session is left
-      clearSession()
+      endSession()
       state.uid = 0
       loadRecord(tid, true)
       hooks.emit('reloadExtras')
@@ -228,7 +229,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
   function queryRows(pageNo: number, pageSize: number): void {
     if (state.tagids) {
       const similar = state.relateloading
-      queryList({ url: globalData.tagUrl + 'getRelatethread', pageNo, pageSize, extraParams: { ...session(), tagid: state.tagids } }).then(
+      queryList({ action: api.tag.getRelatethread, pageNo, pageSize, extraParams: { tagid: state.tagids } }).then(
         (res) => {
           const list = res.data.list ?? []
           answer(list)

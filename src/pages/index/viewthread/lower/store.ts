@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit'
-import { addRecord, request, session } from '@/common/request'
+import { addRecord } from '@/common/request'
+import { currentUser } from '@/common/session'
 import { api } from '@/common/api'
-import { globalData } from '@/common/globalData'
 import { $common } from '@/common/common'
 import { replyOf } from '@/common/refusal'
 import { numOr } from '@/common/values'
@@ -45,7 +45,7 @@ export function installLower(page: ViewthreadPage): void {
     const ignore = () => {}
 
     if (plan.tags) {
-      request(globalData.tagUrl + 'getItemLists', { ...session(), tid, device: '' }).then((reply) => {
+      api.tag.getItemLists({ tid, device: '' }).then((reply) => {
         if (!current()) return
         const tags = reply.tags ?? {}
         store.old_tags = listOf(tags.old_tags)
@@ -61,7 +61,7 @@ export function installLower(page: ViewthreadPage): void {
     }
 
     if (plan.related) {
-      request(globalData.tagUrl + 'getRelatethread', { ...session(), tid, device: '', limit: LIMIT }).then((reply) => {
+      api.tag.getRelatethread({ tid, device: '', limit: LIMIT }).then((reply) => {
         if (!current()) return
         store.list = listOf(reply.list)
         store.count = numOr(reply.count, store.list.length)
@@ -70,7 +70,7 @@ export function installLower(page: ViewthreadPage): void {
     } else if (!plan.tags) store.list = []
 
     if (plan.event) {
-      request(globalData.eventUrl + 'getRelateEvent', { ...session(), tid }).then((reply) => {
+      api.event.getRelateEvent({ tid }).then((reply) => {
         if (!current()) return
         const ev = reply.event
         store.event = ev && typeof ev === 'object' && !Array.isArray(ev) ? (ev as ThreadItem) : null
@@ -106,7 +106,7 @@ export function useLower() {
         }
         const msg = typeof reply.msg === 'string' ? reply.msg : ''
         page.toast({ text: msg || MARK_FAILED })
-        void addRecord({ uid: session().uid, id: 'feedback', url: 'index/viewthread', message: msg, code: 30001 })
+        void addRecord({ uid: currentUser()?.uid ?? '', id: 'feedback', url: 'index/viewthread', message: msg, code: 30001 })
       },
     )
   }

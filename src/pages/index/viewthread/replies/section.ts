@@ -1,8 +1,6 @@
 import { nextTick, reactive } from 'vue'
 import { device, getStorageSync, hideLoading, navigateTo } from '@/kit'
-import { session } from '@/common/request'
 import { queryList } from '@/common/paging'
-import { globalData } from '@/common/globalData'
 import { replyOf } from '@/common/refusal'
 import { SETTLE_MS } from '@/common/thread-actions/host'
 import { useTimers } from '@/common/timers'
@@ -113,10 +111,10 @@ function createReplies(page: ViewthreadPage): RepliesSection {
   function query(pageNo: number, pageSize: number): void {
     const black = state.black
     queryList({
-      url: globalData.forumnewUrl + 'getReplylist',
+      action: api.forumnew.getReplylist,
       pageNo,
       pageSize,
-      extraParams: { ...session(), tid: ps.tid, pid: hasPid(ps.pid) ? ps.pid : 0, black },
+      extraParams: { tid: ps.tid, pid: hasPid(ps.pid) ? ps.pid : 0, black },
     }).then(
       (res) => {
         state.replylistloading = false
