@@ -73,6 +73,8 @@ export const api = {
     // sent with the member's uid only
     getRegions: post<{ all: 1 } | { all: 2; upid: string }>(),
     getIndustry: post<{ uplevel?: unknown; all?: 1 }>(),
+    // a picture for a thread, an event or a company, sent as a multipart upload
+    uploadImgs: post<{ file: string }>(),
     getOccupations: post(),
     getShareClick: post({ session: false }),
     shareRequest: post(),
@@ -153,6 +155,9 @@ export const api = {
     mylists: post<{ s: Id }>(),
     prePayLists: post<{ type: unknown; money: unknown; fid?: unknown }, Reply & { use_lists?: unknown; unuse_lists?: unknown }>(),
   }),
+  company: module('company', {
+    getBrandListByName: post<{ name: string }, Reply & { lists?: unknown }>(),
+  }),
   push: module('push', {
     remindSet: post<{ type: 'permission' | 'sign'; status: 0 | 1 }>(),
     updatePush: post(),
@@ -175,8 +180,10 @@ export const api = {
   }),
   userbrand: module('userbrand', {
     add: post(),
+    del: post<{ id: Id }>(),
     getBrandList: post<{ all?: 1 }, Reply & { list?: unknown; lists?: unknown; brand_lists?: unknown }>(),
     info: post<{ brandid: unknown }>(),
+    setdefault: post<{ id: Id }>(),
   }),
   qds: module('qds', {
     getQudaoInfo: post<{ qid: Id }>(),
@@ -219,17 +226,24 @@ export const api = {
     checkContactOrCompanyActive: post<{ check_data: string }, Reply & { remind?: unknown; confirmText?: unknown; cancelText?: unknown; check?: unknown; type?: unknown; id?: unknown }>(),
     checkMobileActive: post<{ confirmCode: string }>(),
     getreplaceinfo: post<{ mobile: string; confirmCode: string }>(),
+    getJobDatas: post(),
+    // `type` names the edited field: realname, company, position or brand
+    getNoticeChangeJobdata: post<{ type: string }, Reply & { msg?: string }>(),
     getPositionList: post<{ all: 1 }, Reply & { lists?: unknown }>(),
     getProfilePrivacy: post(),
     getRelatePosition: post<{ word: string }, Reply & { lists?: unknown }>({ session: false }),
     setCompany: post(),
     setCompanyInfo: post(),
     setEmail: post<{ email: string; password: string }>(),
+    setJobDatas: post<Dict>(),
     setGender: post(),
     setPersonal: post<{ personal: 0 | 1 }>(),
     setPosition: post(),
     setProfilePrivacy: post<{ key: unknown; privacy: unknown }>(),
     setProfile: post(),
+    // multipart uploads, by `sendPicture`
+    setQrcode: post(),
+    uploadUserImg: post(),
     setqq: post(),
     setRealName: post(),
     setRecommend: post<{ recommend: unknown }>(),
@@ -409,6 +423,8 @@ export const api = {
     loginbymobile: post<{ mobile: string; confirmCode: string; clientId: string }>({ session: false }),
     // type 1 checks an e-mail code, otherwise the SMS code of the bound number
     mobileIsAvail: post<{ type?: number; mobile?: string; confirmCode: string }, Reply & { verifyToken?: unknown }>(),
+    // sent past the request layer with headers of its own; the fields name the member
+    bindWechat: post<{ uid: string; auth: string; code: string }>({ session: false }),
     // signed over the session fields, which it carries itself
     setNewMobile: post({ session: false }),
     setUserPassword: post<{ password: string }>(),

@@ -5,11 +5,17 @@ import { config } from '@/config'
 import { uploadBody } from '@/pages/common/report'
 import { $imgurl, $siteurl, globalData } from './globalData'
 import { addRecord, clientType } from './request'
+import type { ApiAction } from './api'
+import { sessionFields } from './store'
 
 export type UploadOutcome = 'sent' | 'refused' | 'noResponse'
 
-export interface PictureUpload {
-  url: string
+/** The upload's action (its address, and the sign-in ahead of `fields` when it carries one), or an address of its own (one the site wants the sign-in in). */
+export type UploadTarget = { action: Pick<ApiAction<any, any>, 'url' | 'session'>; url?: never } | { url: string; action?: never }
+
+export type PictureUpload = UploadTarget & PictureFields
+
+interface PictureFields {
   /** the file's form field */
   field: string
   picture: ChosenFile
@@ -41,9 +47,9 @@ export interface UploadResult {
 export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
   try {
     const res = await uploadFile({
-      url: u.url,
+      url: u.action ? u.action.url : u.url,
       files: [{ name: u.field, file: u.picture.file ?? u.picture.path, fileName: u.picture.name }],
-      formData: u.fields,
+      formData: u.action?.session ? { ...sessionFields(), ...u.fields } : u.fields,
       header: { 'Pelmor-Type': clientType(), 'Version-Num': globalData.version },
       timeout: config.uploadTimeout,
     })

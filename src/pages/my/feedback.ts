@@ -1,7 +1,8 @@
 // Rules of the feedback page that need no screen.
 import { routeUrl, type RouteUrl } from '@/common/route'
 import type { ChosenFile, Dict } from '@/kit'
-import { $siteurl, globalData } from '@/common/globalData'
+import { $siteurl } from '@/common/globalData'
+import { api } from '@/common/api'
 import { sendPicture, type UploadOutcome } from '@/common/upload'
 
 // the album chooser takes the same kinds of picture as the report form
@@ -131,5 +132,5 @@ const UPLOAD_LABEL = 'feedback:uploadImg'
 
 /** Sends the feedback with its picture as one multipart request. */
 export async function sendWithPicture(picture: ChosenFile, fields: Record<string, string>): Promise<UploadOutcome> {
-  return (await sendPicture({ url: globalData.miscUrl + 'feedback', field: 'img', picture, fields, label: UPLOAD_LABEL, route: 'my/feedback' })).outcome
+  return (await sendPicture({ action: api.misc.feedback, field: 'img', picture, fields, label: UPLOAD_LABEL, route: 'my/feedback' })).outcome
 }

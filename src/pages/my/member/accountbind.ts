@@ -3,6 +3,7 @@
 import type { Dict } from '@/kit'
 import { config } from '@/config'
 import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { sendForm, type Reply } from '@/common/request'
 import { toInt } from '@/common/utils'
 import { maskMobile } from './phone'
@@ -56,7 +57,7 @@ export function bindHeaders(osName: string): Record<string, string> {
 
 /** Sent past the request layer, with headers of its own. */
 export function sendBindWechat(fields: { uid: string; auth: string; code: string }, osName: string): Promise<Reply> {
-  return sendForm<Reply>(globalData.phoneUrl + 'bindWechat', fields, bindHeaders(osName))
+  return sendForm<Reply>(api.phone.bindWechat.url, fields, bindHeaders(osName))
 }
 
 export type BindResult =

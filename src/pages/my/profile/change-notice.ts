@@ -3,15 +3,14 @@
 import { reactive } from 'vue'
 import { navigateBack } from '@/kit'
 import type { Dict } from '@/kit'
-import { globalData } from '@/common/globalData'
-import { request, session } from '@/common/request'
+import { api } from '@/common/api'
 
 export type NoticeType = 'realname' | 'company' | 'position' | 'brand'
 
 /** The notice's reply; null when it failed (a failure stays silent). */
 export function fetchChangeNotice(type: NoticeType): Promise<Dict | null> {
-  return request(globalData.memberUrl + 'getNoticeChangeJobdata', { ...session(), type }).then(
-    (r) => r as Dict,
+  return api.member.getNoticeChangeJobdata({ type }).then(
+    (r): Dict => r,
     () => null,
   )
 }

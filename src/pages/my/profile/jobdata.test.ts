@@ -29,7 +29,6 @@ function reply(over: Record<string, unknown> = {}) {
     ...over,
   }
 }
-const S = { uid: '10015', auth: 'tok' }
 
 describe('job data rules', () => {
   it('the editor rows become choosers that send their text; page choices win over the reply', () => {
@@ -87,17 +86,17 @@ describe('job data rules', () => {
       { identifier: 'field7', title: '所属行业', hint: '', type: 'select', default_text: '电商', default_select: '104' },
       { identifier: 'extra', title: '附加', hint: '', type: 'text', default_text: '', default_select: '', hide: true },
     ]
-    expect(saveBody(fields, '7', 0, S)).toEqual({
+    expect(saveBody(fields, '7', 0)).toEqual({
       ok: true,
-      body: { uid: '10015', auth: 'tok', brand_id: '7', personal: 0, realname: '林晓', field6: '禾谷', note: '你好', field7: '104', extra: '' },
+      body: { brand_id: '7', personal: 0, realname: '林晓', field6: '禾谷', note: '你好', field7: '104', extra: '' },
     })
   })
 
   it('several empty fields: the message names the last one', () => {
     const { fields } = prepare(reply(), newChoices(), false)
-    expect(saveBody(fields, '', 0, S)).toEqual({ ok: false, msg: '请选择所属行业' })
+    expect(saveBody(fields, '', 0)).toEqual({ ok: false, msg: '请选择所属行业' })
     fields.find((f) => f.identifier === 'field7')!.default_select = '104'
-    expect(saveBody(fields, '', 0, S)).toEqual({ ok: false, msg: '请选择品牌类型' })
+    expect(saveBody(fields, '', 0)).toEqual({ ok: false, msg: '请选择品牌类型' })
   })
 
   it('a chip industry sits where its ids are in the tree, else at the start', () => {

@@ -258,8 +258,8 @@ export type SaveCheck = { ok: true; body: Dict } | { ok: false; msg: string }
  * The save's body; every field goes, hidden or not. An empty field the member can see stops
  * the save, and the message of the last one in list order is the one that shows.
  */
-export function saveBody(fields: JobField[], brandId: string, personal: 0 | 1, session: { uid: string; auth: string }): SaveCheck {
-  const body: Dict = { uid: session.uid, auth: session.auth, brand_id: brandId, personal }
+export function saveBody(fields: JobField[], brandId: string, personal: 0 | 1): SaveCheck {
+  const body: Dict = { brand_id: brandId, personal }
   let msg = ''
   for (const f of fields) {
     const v = valueOf(f)
