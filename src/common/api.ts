@@ -234,6 +234,8 @@ export const api = {
     getRelatePosition: post<{ word: string }, Reply & { lists?: unknown }>({ session: false }),
     setCompany: post(),
     setCompanyInfo: post(),
+    // multipart uploads whose address carries the sign-in (`?uid=…&auth=…`)
+    setBusiness: post({ session: false }),
     setEmail: post<{ email: string; password: string }>(),
     setJobDatas: post<Dict>(),
     setGender: post(),
@@ -249,6 +251,7 @@ export const api = {
     setRecommend: post<{ recommend: unknown }>(),
     setReside: post<{ province: unknown; city: unknown }>(),
     setTelephone: post(),
+    setZrInfo: post({ session: false }),
     setUserName: post<{ username: string }>(),
     setweixin: post(),
     stillUseContact: post<{ id: Id }>(),

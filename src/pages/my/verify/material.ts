@@ -1,6 +1,6 @@
 // The four job material pages: what each asks for and how an upload's result is read.
 import type { ChosenFile, Dict } from '@/kit'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { stateOf } from '@/common/jump'
 import { sessionFields } from '@/common/store'
 import { sendPicture, type UploadResult } from '@/common/upload'
@@ -40,7 +40,7 @@ export const UPLOAD_FAILED = '上传失败，请重试'
 /** The site expects the sign-in in the address; the address itself is never logged or shown. */
 export function uploadAddress(uploadType: number): string {
   const { uid, auth } = sessionFields()
-  return `${globalData.memberUrl}setZrInfo?uid=${encodeURIComponent(uid)}&auth=${encodeURIComponent(auth)}&type=${uploadType}`
+  return `${api.member.setZrInfo.url}?uid=${encodeURIComponent(uid)}&auth=${encodeURIComponent(auth)}&type=${uploadType}`
 }
 
 export function sendMaterial(m: Material, file: ChosenFile, recordUrl = m.recordUrl): Promise<UploadResult> {

@@ -8,7 +8,6 @@ import { queryList as fetchPage } from '@/common/paging'
 import type { ToastFn } from '@/common/refusal'
 import { openPage } from '@/common/route'
 import { isSignedIn } from '@/common/session'
-import { sessionFields } from '@/common/store'
 import { useTimers } from '@/common/timers'
 import type Toast from '@/components/toast/toast.vue'
 import { text, toggled } from './rules'
@@ -82,7 +81,7 @@ export function useKeptPage<Row>(o: KeptPageOptions<Row>) {
   const list = useManagedList<Row>({ ...o, rows: dataList, toast: (t) => toast.value?.show(t), refresh: () => paging.value?.refresh() })
 
   function queryList(pageNo: number, pageSize: number): void {
-    fetchPage({ action: o.action, pageNo, pageSize, extraParams: sessionFields() }).then(
+    fetchPage({ action: o.action, pageNo, pageSize }).then(
       (res) => {
         paging.value?.complete(res.data.list ?? [])
         later(() => (loading.value = false), LOADING_END_MS)
