@@ -73,8 +73,6 @@ export const api = {
     // sent with the member's uid only
     getRegions: post<{ all: 1 } | { all: 2; upid: string }>(),
     getIndustry: post<{ uplevel?: unknown; all?: 1 }>(),
-    // a picture for a thread, an event or a company, sent as a multipart upload
-    uploadImgs: post<{ file: string }>(),
     getOccupations: post(),
     getShareClick: post({ session: false }),
     shareRequest: post(),

@@ -73,12 +73,6 @@ export async function getUserData(uid: unknown, auth: unknown): Promise<Dict | u
   return userdata
 }
 
-/** {@link getUserData} for the member signed in on this device. */
-export function refreshUserData(): Promise<Dict | undefined> {
-  const { uid, auth } = sessionFields()
-  return getUserData(uid, auth)
-}
-
 /** Membership and credit data, stored whole as `creditData`. */
 export async function getUserCreditData(uid: unknown, auth: unknown): Promise<Reply | undefined> {
   if (!uid || !auth) return undefined
