@@ -1,6 +1,5 @@
 import { $emit, device, findRoute, getCurrentPages, getStorageSync, navigateTo, switchTab, type PushMessage, type SystemInfo } from '@/kit'
-import { request } from '@/common/request'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { useTimers } from '@/common/timers'
 
 export interface PushPayload {
@@ -40,7 +39,7 @@ function currentRoute(): string {
 }
 
 function receipt(type: '1' | '2' | '3', msgid: string, session: { uid: unknown; auth: unknown }, sys: SystemInfo | null): void {
-  request(globalData.pushUrl + 'updatePush', {
+  api.push.updatePush({
     uid: session.uid ?? '',
     auth: session.auth ?? '',
     type,

@@ -71,10 +71,11 @@ export const api = {
     checkAgreement: post({ session: false }),
     confirmAgreement: post({ session: false }),
     // sent with the member's uid only
-    getRegions: post<{ all: 1 } | { all: 2; upid: string }>(),
+    getRegions: post<{ all: 1; multiple?: 1 } | { all: 2; upid: string }>(),
     getIndustry: post<{ uplevel?: unknown; all?: 1 }>(),
     getOccupations: post(),
     getShareClick: post({ session: false }),
+    getNormalForums: get<object, Reply & { forums?: unknown }>(),
     shareRequest: post(),
     // multipart uploads: the page sends the picture itself (`sendPicture`) to the action's `url`
     uploadImgs: post(),
@@ -293,6 +294,9 @@ export const api = {
     editForumInfo: post<Record<string, string>>({ session: false }),
     forumOptionSortListReconstruct: post<{ fid: Id; tid: Id }>(),
     forumCommendList: get({ session: false }),
+    // the forum lists carry the sign-in among the filters (listFields), in their own order
+    forumnewThreadListTop: post({ session: false }),
+    threadlist: post({ session: false }),
     replyForumPost: post<{ tid: string; postId: string; msg: unknown }>(),
     threadclick: post(),
     delAutoReply: post<{ id: unknown }>(),

@@ -64,7 +64,7 @@ function build(site: string): GlobalData {
 }
 
 /**
- * Module bases of the server interface (a request address is a base followed by the
- * action name: `globalData.forumUrl + 'threadlist'`) and the app version. Fixed once at start.
+ * Module bases of the server interface (the action table `common/api.ts` builds every request
+ * address from them) and the app version. Fixed once at start.
  */
 export const globalData: Readonly<GlobalData> = Object.freeze(build($siteurl))

@@ -1,4 +1,5 @@
 import { httpRequest, type Dict, type ShareOptions } from '@/kit'
+import { api } from '@/common/api'
 import { $siteurl, globalData } from '@/common/globalData'
 import { clientType } from '@/common/request'
 import { WECHAT_MINI_PROGRAM_ID } from '@/common/utils'
@@ -74,7 +75,7 @@ export function shareReportFields(link: string, session: { uid: string; auth: st
 /** Sent by itself, not through the request layer, and its reply is of no interest. */
 export function sendShareReport(fields: Dict): Promise<void> {
   return httpRequest({
-    url: globalData.generalUrl + 'shareRequest',
+    url: api.general.shareRequest.url,
     method: 'POST',
     data: fields,
     header: { 'Content-Type': 'application/x-www-form-urlencoded;', 'Pelmor-Type': clientType(), 'Version-Num': globalData.version },

@@ -1,7 +1,7 @@
 // The forum list's rules that need no screen: caches, staleness, the duplicate guard.
 import { getStorageSync, setStorageSync } from '@/kit'
 import type { Dict } from '@/kit'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { records } from '@/common/utils'
 import type { FilterOption, FilterValue, Id, MenuEntry, ScreenGroup, SubnavEntry, ThreadRow } from './types'
 
@@ -111,7 +111,7 @@ export function storeFilterBar(fid: Id, options: FilterOption[], subnav: SubnavE
 export const TOP_LIST = 'free_2'
 
 export function listUrl(free: string): string {
-  return globalData.forumUrl + (free === TOP_LIST ? 'forumnewThreadListTop' : 'threadlist')
+  return (free === TOP_LIST ? api.forum.forumnewThreadListTop : api.forum.threadlist).url
 }
 
 /** The filters with the forum and the session; these three win over a filter of the same name. */

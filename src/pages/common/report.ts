@@ -1,6 +1,6 @@
 import { uploadFile, type ChosenFile } from '@/kit'
 import { config } from '@/config'
-import { globalData } from '@/common/globalData'
+import { api } from '@/common/api'
 import { clientType } from '@/common/request'
 import { text } from '@/common/values'
 
@@ -92,7 +92,7 @@ export type UploadOutcome = { ok: true; fields: Record<string, string> } | { ok:
 
 function uploadOne(pic: ChosenFile, who: { uid: string; auth: string }): Promise<string> {
   return uploadFile({
-    url: globalData.generalUrl + 'uploadImgs',
+    url: api.general.uploadImgs.url,
     files: [{ name: 'img0', file: pic.file ?? pic.path, fileName: pic.name }],
     formData: { uid: who.uid, auth: who.auth, file: 'report' },
     header: { 'Pelmor-Type': clientType() },
