@@ -92,7 +92,7 @@ describe('my events list', () => {
     tap('.mev__filter', '已审核')
     await wait(100)
     expect(p.site.last('xjevent/eventMyLists')!.data).toMatchObject({ act: 'cj', s: '2' })
-    tap('.mev__tab', '我发布的活动')
+    tap('[role="tab"]', '我发布的活动')
     await wait(100)
     expect(p.site.last('xjevent/eventMyLists')!.data).toMatchObject({ act: 'zz', s: '-1' })
     expect(texts('.mev__filter')).toEqual(['全部', '待审核', '售票中', '已结束', '未通过', '草稿'])
@@ -132,7 +132,7 @@ describe('my events list', () => {
     ['without: back goes back one page', '/pages/my/event/event', 'pages/my/cooperate/look'],
   ])('%s', async (_, path, after) => {
     await start((p) => p.site.reply('xjevent/eventMyLists', { state: 1, list: [] }).reply('my/lookLists', { state: 1, list: [] }).reply('my/waitRecommend', { state: 1 }), path, ['/pages/my/my', '/pages/my/cooperate/look'])
-    if (path.includes('zz')) expect(texts('.mev__tab.is-current')).toEqual(['我发布的活动'])
+    if (path.includes('zz')) expect(texts('[role="tab"][aria-selected="true"]')).toEqual(['我发布的活动'])
     tap('.mev__back')
     await wait(100)
     expect(route()).toBe(after)
