@@ -2,9 +2,8 @@
 // for a member whose credit data does not mark a moderator.
 import { nextTick } from 'vue'
 import { onLoad, type Dict } from '@/kit'
-import { getUserCreditData } from '@/common/common'
 import { openPage } from '@/common/route'
-import { sessionFields } from '@/common/session'
+import { refreshCreditData, sessionFields } from '@/common/session'
 import { store } from '@/common/store'
 
 export type Verdict = 'login' | 'fetch' | 'stay' | 'leave'
@@ -23,12 +22,12 @@ export function useModeratorCheck(): void {
 }
 
 async function run(fetched = false): Promise<void> {
-  const { uid, auth } = sessionFields()
+  const { uid } = sessionFields()
   const verdict = moderatorVerdict(uid, store.get('creditData'), fetched)
   if (verdict === 'login') return void openPage('/pages/my/member/login')
   if (verdict === 'leave') return void openPage('/pages/my/my')
   if (verdict === 'fetch') {
-    await getUserCreditData(uid, auth)
+    await refreshCreditData()
     return run(true)
   }
 }

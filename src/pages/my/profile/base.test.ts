@@ -68,17 +68,30 @@ describe('the basic field pages', () => {
     expect(p.fakeUi.toasts.filter((t) => t.title === '提交失败，请重试')).toHaveLength(1)
   })
 
-  it('education offers the record list; gender sends 2 for 女', async () => {
+  it('education offers the record list; gender sends 2 for 女; one save at a time', async () => {
     await open('pages/my/profile/base')
     row('education').click()
     await settle()
     expect([...document.querySelectorAll('.van-action-sheet__item')].map((e) => e.textContent)).toEqual(['大专', '本科', '硕士', '博士'])
-    p.site.reply('member/setGender', { state: 1 })
+    p.site.reply('member/setGender', { state: 1 }, { delay: 300 })
+    p.site.reply('member/setProfile', { state: 1 })
     p.fakeUi.sheetAnswers = [1]
     row('gender').click()
     await settle()
+    // an education chosen while the gender is out is not sent
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    await settle()
+    expect(p.site.sent('member/setProfile')).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
     expect(p.site.last('member/setGender')!.data.gender).toBe('2')
     expect(row('gender').textContent).toContain('女')
+    row('education').click()
+    await settle()
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    await settle()
+    expect(p.site.sent('member/setProfile').map((r) => r.data)).toMatchObject([{ key: 'education', value: '本科' }])
+    expect(row('education').textContent).toContain('本科')
   })
 
   it('user name after registration: its hint, and 跳过 lands on the me tab', async () => {

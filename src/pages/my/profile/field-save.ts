@@ -1,8 +1,7 @@
 // The save of a single-field editor: one at a time under "请稍候…", the result a second after
 // the reply, then the member record refreshed and the page left.
 import type { Dict } from '@/kit'
-import { getUserData } from '@/common/common'
-import { sessionFields } from '@/common/session'
+import { refreshUserData } from '@/common/session'
 import type { ApiAction } from '@/common/api'
 import { RESULT_DELAY, LEAVE_DELAY, useMemberForm, type Outcome } from '../member/member-form'
 
@@ -25,14 +24,13 @@ export function useFieldSave() {
    * when it returns false, or there is none, the reply's text or the fallback shows.
    */
   async function save(action: ApiAction, fields: Dict, onRefusal?: (outcome: Outcome & { ok: false }) => boolean): Promise<void> {
-    const s = sessionFields()
     const outcome = await form.send(() => action(fields))
     if (!outcome) return
     if (outcome.ok) {
       form.later(() => {
         form.stopLoading()
         form.toast('提交成功', 'success')
-        void getUserData(s.uid, s.auth)
+        void refreshUserData()
       }, RESULT_DELAY)
       form.later(() => form.leave(1), LEAVE_DELAY)
       return
