@@ -69,7 +69,7 @@ describe('the evaluations', () => {
     ;[...top().querySelectorAll<HTMLElement>('.ev__status')][0].click()
     await wait(100)
     expect(p.site.sent('evaluate/myrecommendLists').at(-1)!.data).toMatchObject({ type: '2', status: '1' })
-    ;[...top().querySelectorAll<HTMLElement>('.ev__tab')][0].click()
+    ;[...top().querySelectorAll<HTMLElement>('.ev__tabs [role=tab]')][0].click()
     await wait(100)
     expect(p.site.sent('evaluate/myrecommendLists').at(-1)!.data).toMatchObject({ type: '1', status: '' })
   })

@@ -168,7 +168,7 @@ describe('the batch contact update', () => {
     expect(p.site.sent('my/getUpdateContactThreadList')).toHaveLength(0)
     await wait(1100)
     expect(p.site.sent('my/getUpdateContactThreadList')[0].data).toMatchObject({ type: '2', page: '1' })
-    expect([...top().querySelectorAll('.uc__tab')].map((t) => t.textContent!.trim())).toEqual(['手机号99+', '微信3', '电话'])
+    expect([...top().querySelectorAll('.uc__tabs [role=tab]')].map((t) => t.textContent!.trim())).toEqual(['手机号99+', '微信3', '电话'])
     const update = top().querySelector<HTMLButtonElement>('.uc__update')!
     expect(update.disabled).toBe(true)
 
