@@ -97,7 +97,7 @@ const page = () => document.querySelector<HTMLElement>('.kit-page[data-route="pa
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)
 const entries = () => [...page().querySelectorAll<HTMLElement>('.bl__entry')]
 const entryOf = (name: string) => entries().find((e) => e.querySelector('.bl__name')?.textContent === name)!
-const tabs = () => [...page().querySelectorAll<HTMLElement>('.bl__tab')]
+const tabs = () => [...page().querySelectorAll<HTMLElement>('[role=tab]')]
 const visibleToast = () => [...document.querySelectorAll<HTMLElement>('.toast')].find((t) => t.style.display !== 'none')?.textContent?.trim()
 const dialog = () => [...page().querySelectorAll<HTMLElement>('.server-dialog')].find((d) => d.style.display !== 'none')
 const dialogText = () => dialog()?.querySelector('.server-dialog__content')?.textContent?.trim()
