@@ -17,7 +17,7 @@ import { api } from '@/common/api'
 import { useAction } from '@/common/action'
 import { useFieldFlash } from '@/common/field-flash'
 import { replyOf, useRefusal, type ToastFn } from '@/common/refusal'
-import { currentUser, sessionFields } from '@/common/session'
+import { currentUser } from '@/common/session'
 import { openPage, replacePage, routeUrl } from '@/common/route'
 import { useTimers } from '@/common/timers'
 import { sendPicture } from '@/common/upload'
@@ -290,10 +290,10 @@ export function setupEventForm(parts: FormParts) {
 
   async function uploadCover(): Promise<string | null> {
     const res = await sendPicture({
-      url: api.general.uploadSimple.url,
+      action: api.general.uploadSimple,
       field: 'img',
       picture: { path: state.imageUrl, name: 'cover.jpg', size: 0, type: 'image/jpeg' },
-      fields: { ...sessionFields(), file: 'forum' },
+      fields: { file: 'forum' },
       label: 'uploadSimple',
       route: 'post/postevent',
     })
