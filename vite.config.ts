@@ -40,12 +40,12 @@ export default defineConfig({
     },
     {
       // the start-up script: the home tab's first requests leave while the app's code loads;
-      // first in the head, as a script after a style sheet waits for it
+      // early in the head, as a script after a style sheet waits for it
       name: 'early-requests',
       configResolved(c) {
         viteEnv = c.env
       },
-      async transformIndexHtml() {
+      async transformIndexHtml(html) {
         const out = await esbuild({
           stdin: { contents: "import { sendFirstRequests } from './early-requests'\nsendFirstRequests()\n", resolveDir: srcDir + 'common', loader: 'ts' },
           bundle: true,
@@ -56,7 +56,10 @@ export default defineConfig({
           define: { 'import.meta.env': JSON.stringify(viteEnv) },
           plugins: [{ name: 'src-alias', setup: (b) => b.onResolve({ filter: /^@\// }, (a) => ({ path: srcDir + a.path.slice(2) + '.ts' })) }],
         })
-        return [{ tag: 'script', children: out.outputFiles[0].text.trim(), injectTo: 'head-prepend' }]
+        // right after the charset, which must stay the first thing in the head
+        const script = `<script>${out.outputFiles[0].text.trim()}</script>`
+        if (!/<meta charset[^>]*>/i.test(html)) throw new Error('index.html declares no charset')
+        return html.replace(/<meta charset[^>]*>/i, (meta) => `${meta}\n    ${script}`)
       },
     },
     {

@@ -1,12 +1,12 @@
 // Request reading and reply writing for the demo site: form, query and multipart fields,
 // JSON and text replies, files of the built app.
-import { createReadStream, readFileSync } from 'node:fs'
+import { closeSync, createReadStream, openSync, readFileSync, readSync } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 export const CONTENT_TYPES = {
-  // each page declares its own charset (the error page is GBK)
+  // the charset comes from the page's own meta (the error page is GBK), see htmlType
   '.html': 'text/html',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -137,9 +137,19 @@ function gzipOf(found) {
   return body
 }
 
+/** A page's type with the charset its head declares, UTF-8 when it declares none. */
+function htmlType(file) {
+  const fd = openSync(file, 'r')
+  const head = Buffer.alloc(1024)
+  const n = readSync(fd, head, 0, head.length, 0)
+  closeSync(fd)
+  const declared = /<meta\s+charset=["']?([\w-]+)/i.exec(head.subarray(0, n).toString('latin1'))?.[1]
+  return `text/html; charset=${(declared ?? 'utf-8').toLowerCase()}`
+}
+
 export function sendFile(res, found, headers = {}) {
   const ext = extname(found.file).toLowerCase()
-  const type = CONTENT_TYPES[ext] ?? 'application/octet-stream'
+  const type = ext === '.html' ? htmlType(found.file) : (CONTENT_TYPES[ext] ?? 'application/octet-stream')
   const accepts = /\bgzip\b/.test(String(res.req?.headers?.['accept-encoding'] ?? ''))
   if (accepts && COMPRESSIBLE.has(ext)) {
     const body = gzipOf(found)

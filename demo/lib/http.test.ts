@@ -15,6 +15,7 @@ beforeAll(async () => {
   const dist = join(mkdtempSync(join(tmpdir(), 'demo-http-')), 'dist')
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>应用</title>')
+  writeFileSync(join(dist, 'old.html'), '<!doctype html><head><meta charset="gbk"><title>旧页</title>')
   writeFileSync(join(dist, 'assets', 'app-1a2b3c.js'), script)
   demo = createDemoServer({ distDir: dist, log: () => {} })
   base = await demo.listen(0)
@@ -42,6 +43,14 @@ describe('static files', () => {
     const plain = await get('assets/app-1a2b3c.js', {})
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.bytes).toBe(Buffer.byteLength(script))
+  })
+
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['old.html', 'text/html; charset=gbk'],
+    ['assets/app-1a2b3c.js', 'text/javascript; charset=utf-8'],
+  ])('name their charset: %s', async (path, type) => {
+    expect((await get(path, { 'Accept-Encoding': 'gzip' })).headers['content-type']).toBe(type)
   })
 
   it('let hashed build files be cached for good, but not the page itself', async () => {
