@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './theme.css'
 import KitRoot from './kit/KitRoot.vue'
 import { setPlatform } from './kit/platform'
 import { browserPlatform } from './kit/browser'
