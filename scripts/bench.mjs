@@ -1,14 +1,17 @@
 #!/usr/bin/env node
-// Performance benchmark: builds the app into .bench/dist, serves it with the demo site and
-// measures it in chromium under the phone throttling Lighthouse uses.
-//   npm run bench [-- --runs N] [--port P] [--trace] [--start-only]
-// N runs (default 5) of start-up and detail opens, half as many of the detail round trips and a
-// third as many of the 500-row scroll, which takes most of a minute. Prints one table and writes the figures to
-// .bench/results.json; --trace also writes a Chrome trace of the first cold start and detail
-// open to .bench/trace.json.
+// Performance benchmark: builds the app (the demo-device build, whose page handle it drives) into
+// .bench/dist, serves it with the demo site and measures it in chromium under the phone throttling
+// Lighthouse uses.
+//   npm run bench [-- --runs N] [--port P] [--trace] [--start-only] [--short]
+// N runs (default 5) of start-up and detail opens and of a shared thread link opened cold, half as
+// many of the detail round trips and a third as many of the 500-row scroll, which takes most of a
+// minute. Prints one table and writes the figures to .bench/results.json; --trace also writes
+// Chrome traces of the first cold start and detail open (.bench/trace.json) and of the first
+// shared-link start (.bench/trace-shared.json). --short takes each measure once, unthrottled and
+// with a shorter scroll and fewer round trips: it checks that every measure can still be taken.
 import { devices, chromium } from '@playwright/test'
 import { execSync, spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -24,18 +27,18 @@ const FLOOR_PAGE = 'bench-floor.html'
 const CPU_SLOWDOWN = 4
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
 
-const SCROLL_ROWS = 500
-const ROUND_TRIPS = 30
+let SCROLL_ROWS = 500
+let ROUND_TRIPS = 30
 const WARM_TRIPS = 3
 const FRAME_MS = 1000 / 60
 // px a finger moves a frame (about 2900 px/s: a brisk flick)
 const FLICK_STEP = 48
-const GOALS = { coldRatio: 1.5, firstOpenMs: 800, repeatOpenMs: 400, taskMs: 100, taskStretchMs: 50 }
+const GOALS = { coldRatio: 1.5, sharedRatio: 1.5, firstOpenMs: 300, repeatOpenMs: 200, taskMs: 50 }
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const DETAIL = '.kit-page[data-route="pages/index/viewthread"]'
 
 function parseArgs(argv) {
-  const args = { runs: 5, trace: false, startOnly: false, port: Number(process.env.BENCH_PORT ?? 0) }
+  const args = { runs: 5, trace: false, startOnly: false, short: false, port: Number(process.env.BENCH_PORT ?? 0) }
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') args.runs = Number(argv[++i])
     else if (argv[i].startsWith('--runs=')) args.runs = Number(argv[i].slice(7))
@@ -44,6 +47,7 @@ function parseArgs(argv) {
     else if (argv[i] === '--trace') args.trace = true
     // start-up and detail opens only: for comparing builds quickly
     else if (argv[i] === '--start-only') args.startOnly = true
+    else if (argv[i] === '--short') args.short = true
     else throw new Error(`unknown option ${argv[i]}`)
   }
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
@@ -63,7 +67,11 @@ function chromiumPath() {
 // ---------- build and serve ----------
 
 function build() {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_DEMO_DEVICE: '1' },
+  })
   if (r.status !== 0) throw new Error('the build failed')
   // the floor: one HTML page, one JSON reply, the rows drawn as plain text
   writeFileSync(
@@ -111,8 +119,11 @@ async function control(base, path, body) {
 
 // ---------- in the page ----------
 
-/** Runs in every document before its own scripts: start-up marks, long tasks, frame gaps. */
-function probe() {
+/**
+ * Runs in every document before its own scripts: start-up marks, long tasks, frame gaps.
+ * `shared` is the title of the thread a start at `/?tid=` should show.
+ */
+function probe({ shared }) {
   localStorage.setItem('isNotFirstOpen', 'true')
   localStorage.setItem('privacyConsentVersion', '"1"')
   // reminded of notifications today: that popup would otherwise come up on a timer mid-journey
@@ -161,7 +172,15 @@ function probe() {
     if (el) splashSeen = true
     return splashSeen && (!el || el.classList.contains('splash--gone'))
   }
-  if (location.pathname === '/') {
+  const sharedTitle = () => {
+    const page = document.querySelector('.kit-page[data-route="pages/index/viewthread"]')
+    return !!page?.checkVisibility() && page.textContent.includes(shared)
+  }
+  if (location.pathname === '/' && new URLSearchParams(location.search).has('tid')) {
+    watch('sharedPainted', sharedTitle, 0)
+    // the splash covers the app until the home tab's rows are drawn: the title counts once it goes
+    watch('sharedTitle', () => splashLifted() && sharedTitle(), 0)
+  } else if (location.pathname === '/') {
     watch('rowPainted', homeRow, 0)
     // a row under the splash is not seen: the first row counts once the splash has begun to go
     watch('firstRow', () => splashLifted() && homeRow(), 0)
@@ -228,10 +247,13 @@ function probe() {
 
 // ---------- the browser ----------
 
-async function newPage(browser, { throttled = true } = {}) {
+let THROTTLED = true
+let SHARED_SUBJECT = ''
+
+async function newPage(browser, { throttled = THROTTLED } = {}) {
   const { defaultBrowserType: _b, ...phone } = devices['Pixel 5']
   const context = await browser.newContext({ ...phone, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(probe)
+  await context.addInitScript(probe, { shared: SHARED_SUBJECT })
   const page = await context.newPage()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
@@ -335,17 +357,17 @@ async function measureFloor(browser, base) {
   return { ms, bytes }
 }
 
-/** The build files the home tab's first screen cannot do without: the start-up code and the home page's, with their styles. */
-function firstScreenFiles() {
+/** The build files a first screen cannot do without: the start-up code and its page's (`key`), with their styles. */
+function firstScreenFiles(key = 'src/pages/index/index.vue') {
   const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
   const seen = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    for (const k of manifest[key].imports ?? []) walk(k)
+  const walk = (k) => {
+    if (seen.has(k) || !manifest[k]) return
+    seen.add(k)
+    for (const i of manifest[k].imports ?? []) walk(i)
   }
   walk('index.html')
-  walk('src/pages/index/index.vue')
+  walk(key)
   const files = new Set()
   for (const k of seen) {
     files.add('/' + manifest[k].file)
@@ -435,6 +457,40 @@ async function measureApp(browser, base, subjects, trace) {
   const repeat = await open()
   await context.close()
   return { cold, painted, splash, bytes, startTasks, waterfall, first: first.ms, repeat: repeat.ms, firstOpen: first, repeatOpen: repeat }
+}
+
+// the reply the thread's title waits for
+const THREAD_RECORD = '/api/forumnew/forumNewDetailInfo'
+
+/** A shared thread link (`/?tid=`) opened cold, to the thread's title shown with the splash gone. */
+async function measureShared(browser, base, tid, trace) {
+  const { context, page, net } = await newPage(browser)
+  if (trace) await browser.startTracing(page, { path: join(OUT, 'trace-shared.json'), screenshots: true })
+  await page.goto(new URL(`/?tid=${tid}`, base).href, { waitUntil: 'commit' })
+  const shown = await page.evaluate(() => window.__bench.when('sharedTitle'))
+  if (shown === null) throw new Error(`the shared link of thread ${tid} did not show its title`)
+  const painted = await page.evaluate(() => window.__bench.when('sharedPainted', 100))
+  if (trace) await browser.stopTracing()
+  const timing = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+  )
+  const requests = net.requests()
+  // what the title needs, on the wire: the document, the start-up and detail code and styles, the record
+  const needed = firstScreenFiles('src/pages/index/viewthread.vue')
+  let record = false
+  const bytes = wireBytes(requests, (path, r) => {
+    if (r.type === 'Document' && path === '/') return true
+    if (needed.has(path)) return true
+    if (path !== THREAD_RECORD || record) return false
+    record = true
+    return true
+  })
+  const startTasks = await page.evaluate((until) => window.__bench.tasks.filter((t) => t.start < until), shown)
+  const waterfall = timing
+    .filter((t) => t.start < shown)
+    .map((t) => ({ path: new URL(t.url).pathname, start: Math.round(t.start), end: Math.round(t.end), bytes: requests.find((x) => x.url === t.url)?.bytes ?? 0 }))
+  await context.close()
+  return { shown, painted, bytes, startTasks, waterfall }
 }
 
 /**
@@ -582,8 +638,16 @@ function table(rows) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2))
+  if (args.short) {
+    args.runs = 1
+    THROTTLED = false
+    SCROLL_ROWS = 100
+    ROUND_TRIPS = 6
+  }
   const started = Date.now()
   mkdirSync(OUT, { recursive: true })
+  // a run that fails leaves no figures behind that could pass for its own
+  rmSync(join(OUT, 'results.json'), { force: true })
   console.log('building into .bench/dist …')
   build()
   const { child, base } = await startDemo(args.port)
@@ -591,7 +655,11 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const subjects = listThreads({ fid: '2', page: '1', pageSize: '10' }).map((t) => t.subject)
+  const sample = listThreads({ fid: '2', page: '1', pageSize: '10' })
+  const subjects = sample.map((t) => t.subject)
+  // a shared link names a thread of the home tab's list
+  const shared = sample[0]
+  SHARED_SUBJECT = shared.subject
   const scrollRuns = args.startOnly ? 0 : Math.ceil(args.runs / 3)
   // heap and listener counts hardly vary from run to run
   const leakRuns = args.startOnly ? 0 : Math.ceil(args.runs / 2)
@@ -602,11 +670,13 @@ async function main() {
     await measureFloor(browser, base)
     const app = []
     const floors = []
+    const links = []
     for (let i = 0; i < args.runs; i++) {
       process.stdout.write(`run ${i + 1}/${args.runs}: start-up and detail …`)
       floors.push(await measureFloor(browser, base))
       app.push(await measureApp(browser, base, subjects, args.trace && i === 0))
-      process.stdout.write(` ${ms(app[i].cold)} ms (floor ${ms(floors[i].ms)} ms), first open ${ms(app[i].first)} ms\n`)
+      links.push(await measureShared(browser, base, shared.tid, args.trace && i === 0))
+      process.stdout.write(` ${ms(app[i].cold)} ms (floor ${ms(floors[i].ms)} ms), first open ${ms(app[i].first)} ms, shared link ${ms(links[i].shown)} ms\n`)
     }
     phase.startAndDetail = Math.round((Date.now() - t) / 1000)
     t = Date.now()
@@ -627,7 +697,9 @@ async function main() {
     phase.roundTrips = Math.round((Date.now() - t) / 1000)
 
     // the link's limit for the first row: the floor, plus the rest of what the row needs at the link's speed
-    const limits = app.map((a, i) => floors[i].ms + (1000 * Math.max(0, a.bytes.firstRow - floors[i].bytes)) / NETWORK.downloadThroughput)
+    const limitOf = (needed, i) => floors[i].ms + (1000 * Math.max(0, needed - floors[i].bytes)) / NETWORK.downloadThroughput
+    const limits = app.map((a, i) => limitOf(a.bytes.firstRow, i))
+    const sharedLimits = links.map((l, i) => limitOf(l.bytes, i))
     const f = {
       cold: stats(app.map((a) => a.cold)),
       painted: stats(app.map((a) => a.painted)),
@@ -643,6 +715,11 @@ async function main() {
       paintedRatio: stats(app.map((a, i) => a.painted / limits[i])),
       splashRatio: stats(app.map((a, i) => a.splash / limits[i])),
       floorRatio: stats(app.map((a, i) => a.cold / floors[i].ms)),
+      shared: stats(links.map((l) => l.shown)),
+      sharedPainted: stats(links.map((l) => l.painted)),
+      sharedBytes: stats(links.map((l) => l.bytes)),
+      sharedLimit: stats(sharedLimits),
+      sharedRatio: stats(links.map((l, i) => l.shown / sharedLimits[i])),
       warmFirst: stats(app.map((a) => a.first)),
       warmRepeat: stats(app.map((a) => a.repeat)),
       longest: stats(scrolls.map((s) => s.longest)),
@@ -656,12 +733,16 @@ async function main() {
       listenersBefore: stats(leaks.map((l) => l.before.listeners)),
       listenersAfter: stats(leaks.map((l) => l.after.listeners)),
     }
+    const taken = ['cold', 'limit', 'shared', 'sharedLimit', 'warmFirst', 'warmRepeat', ...(args.startOnly ? [] : ['longest', 'frames', 'heap', 'listenersAfter'])]
+    const missing = taken.filter((k) => !Number.isFinite(f[k].median))
+    if (missing.length) throw new Error(`no figure for ${missing.join(', ')}`)
     const range = (s, fmt) => `${fmt(s.min)}–${fmt(s.max)}`
     const row = (label, s, fmt, goal = '') => [label, fmt(s.median), range(s, fmt), goal]
     const ratio = (x) => x.toFixed(2)
     const n = (x) => String(Math.round(x))
     console.log()
-    console.log(`${args.runs} runs (scrolling ${scrollRuns}, round trips ${leakRuns}, unthrottled); CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 375×812 @2x`)
+    if (args.short) console.log('short mode: each measure once, unthrottled; the figures only show that every measure can be taken')
+    else console.log(`${args.runs} runs (scrolling ${scrollRuns}, round trips ${leakRuns}, unthrottled); CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 375×812 @2x`)
     console.log('the demo site serves HTTP/1.1: at most six connections to it at a time, each file its own request')
     console.log(
       table([
@@ -679,14 +760,19 @@ async function main() {
         row('2 floor: HTML + one JSON reply (ms)', f.floor, ms),
         row('  the link\'s limit: floor + the rest of those bytes (ms)', f.limit, ms),
         row('  cold start ÷ floor', f.floorRatio, ratio),
-        row('3 tap row → detail title, first open (ms)', f.warmFirst, ms, `≤ ${GOALS.firstOpenMs}`),
+        row('3 shared thread link (/?tid=) → title seen, splash gone (ms)', f.shared, ms),
+        row('  ÷ its link\'s limit', f.sharedRatio, ratio, `≤ ${GOALS.sharedRatio}`),
+        row('  title painted, under the splash (ms)', f.sharedPainted, ms),
+        row('  its link\'s limit: floor + the rest of what the title needs (ms)', f.sharedLimit, ms),
+        row('  what the title needs, on the wire (KiB)', f.sharedBytes, KiB),
+        row('4 tap row → detail title, first open (ms)', f.warmFirst, ms, `≤ ${GOALS.firstOpenMs}`),
         row('  same, page code loaded (ms)', f.warmRepeat, ms, `≤ ${GOALS.repeatOpenMs}`),
-        row(`4 scroll ${SCROLL_ROWS} rows: longest task (ms)`, f.longest, ms, `≤ ${GOALS.taskMs} (${GOALS.taskStretchMs})`),
+        row(`5 scroll ${SCROLL_ROWS} rows: longest task (ms)`, f.longest, ms, `≤ ${GOALS.taskMs}`),
         row('  tasks over 100 ms', f.over100, n, '0'),
-        row('  tasks over 50 ms', f.over50, n, ''),
+        row('  tasks over 50 ms', f.over50, n, '0'),
         row('  frames dropped', f.dropped, n, ''),
         row('  frames drawn', f.frames, n, ''),
-        row(`5 ${ROUND_TRIPS} detail round trips: heap growth (KiB)`, f.heap, KiB, 'flat'),
+        row(`6 ${ROUND_TRIPS} detail round trips: heap growth (KiB)`, f.heap, KiB, 'flat'),
         row(`  of which trips ${ROUND_TRIPS / 2 + 1}–${ROUND_TRIPS} (KiB)`, f.heapSecondHalf, KiB, 'flat'),
         row('  DOM nodes left', f.nodes, n, '0'),
         row('  global listeners before', f.listenersBefore, n, ''),
@@ -697,14 +783,18 @@ async function main() {
     const results = {
       at: new Date().toISOString(),
       runs: args.runs,
+      short: args.short,
+      scrollRows: SCROLL_ROWS,
+      roundTrips: ROUND_TRIPS,
       scrollRuns,
       leakRuns,
-      throttle: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK },
+      throttle: THROTTLED ? { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK } : null,
       viewport: { width: 375, height: 812, deviceScaleFactor: 2 },
       goals: GOALS,
       figures: Object.fromEntries(Object.entries(f).map(([k, s]) => [k, { median: s.median, min: s.min, max: s.max, runs: s.runs }])),
       detail: {
         coldStart: medianRun,
+        sharedLink: links.reduce((best, l) => (Math.abs(l.shown - f.shared.median) < Math.abs(best.shown - f.shared.median) ? l : best)),
         scroll: scrolls.map(({ tasks, ...s }) => ({ ...s, tasksOver50: tasks.filter((t) => t.duration > 50) })),
         leaks,
       },

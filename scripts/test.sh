@@ -29,6 +29,10 @@ else
   status=1
 fi
 
+# the benchmark once, short: red when a measure can no longer be taken or no figures are written
+rm -f .bench/results.json
+step "benchmark (short)" sh -c 'node scripts/bench.mjs --short && test -s .bench/results.json'
+
 # a step can fail with every test passing (type errors, lint, an unhandled error): it counts too
 FAILED_STEPS=$failed_steps node scripts/summary.mjs test-results/unit.json test-results/e2e.json || status=1
 exit $status
