@@ -4,6 +4,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { listedThreads, threadById } from './threads.mjs'
 import { latestNotice, readAllNotices, unreadNotices } from './notices.mjs'
 import { newRequestCount } from './friends.mjs'
 import { newQuickCount } from './sidelists.mjs'
@@ -89,8 +90,8 @@ export function messagesFor(state, viewer, partner) {
   return rows.map((m, i) => view(m, viewer, rows[i - 1]))
 }
 
-function latestThread(uid) {
-  const own = fixture('threads.json').filter((t) => String(t.authorid) === String(uid))
+function latestThread(state, uid) {
+  const own = listedThreads(state).filter((t) => String(t.authorid) === String(uid))
   if (own.length === 0) return ''
   const t = own.reduce((a, b) => (Number(b.tid) > Number(a.tid) ? b : a))
   return { tid: t.tid, brand: t.brand ?? '', subject: t.subject }
@@ -128,17 +129,14 @@ function lists(fields, ctx) {
     realname: partner.realname ?? '',
     ext_image: partner.extgroup ?? [],
     ...exchangeInfo(ctx.state, member, partner),
-    latestThread: latestThread(tuid),
+    latestThread: latestThread(ctx.state, tuid),
   }
   return ok({ list, info, undisturb: ctx.state.chatMuted.has(`${member.uid}:${tuid}`) ? 1 : 0 })
 }
 
-function threadOf(tid) {
-  return fixture('threads.json').find((t) => String(t.tid) === String(tid)) ?? null
-}
 
 /** What a message of each kind stores, or a refusal text. */
-function content(type, message) {
+function content(state, type, message) {
   const text = String(message ?? '')
   if (type === 'text') {
     if (!text.trim()) return '请输入消息内容'
@@ -157,7 +155,7 @@ function content(type, message) {
     return { uid: String(card.uid), username: String(card.username ?? ''), position: String(card.position ?? '') }
   }
   if (type === 'hezuo') {
-    const t = threadOf(text)
+    const t = threadById(state, text)
     if (!t) return '合作信息不存在'
     const summary = (t.contentlist ?? []).map((c) => `${c.title ?? ''}${c.text ?? ''}`).join(' ')
     return { tid: t.tid, title: (t.brand ? `【${t.brand}】` : '') + t.subject, content: summary }
@@ -171,7 +169,7 @@ function sendmsg(fields, ctx) {
   const tuid = partnerOf(fields)
   if (!validPartner(tuid, member) || !ctx.state.sessions.member(tuid)) return refuse('聊天对象不存在')
   const type = String(fields.type ?? 'text')
-  const stored = content(type, fields.message)
+  const stored = content(ctx.state, type, fields.message)
   if (typeof stored === 'string') return refuse(stored)
   const key = pairKey(member.uid, tuid)
   const rows = ctx.state.chatMessages.get(key) ?? []

@@ -5,6 +5,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { threadById } from './threads.mjs'
 
 const MAX_REPLY = 500
 const FIRST_PID = 900001
@@ -19,10 +20,6 @@ function texts() {
   return fixture('contact-texts.json')
 }
 
-function threadOf(tid) {
-  const extra = Object.values(fixture('detail-threads.json').extra)
-  return [...fixture('threads.json'), ...extra].find((t) => String(t.tid) === String(tid)) ?? null
-}
 
 function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
@@ -76,7 +73,7 @@ function replyForumPost(fields, ctx) {
   if (!member) return SIGNED_OUT
   const tid = String(fields.tid ?? '').trim()
   if (!tid) return refuse(t.missing)
-  const thread = threadOf(tid)
+  const thread = threadById(ctx.state, tid)
   if (!thread) return refuse(t.gone)
   const msg = String(fields.msg ?? '').trim()
   if (!msg) return refuse(t.empty)

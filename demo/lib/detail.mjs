@@ -2,12 +2,13 @@
 // (`tag/getRelatethread`). Every thread of the sample lists has a record; a few carry more
 // (detail-threads.json). Unknown threads answer -2; thread 4100 answers -10 to any sign-in.
 import { fixture } from './fixtures.mjs'
-import { postedThreads } from './posting.mjs'
+import { postedLines } from './posting.mjs'
 import { ok } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { contactView } from './unlock.mjs'
 import { ownerFields } from './props.mjs'
-import { ownState, sampleThreads, threadTerm } from './mythreads.mjs'
+import { ownState, threadTerm } from './mythreads.mjs'
+import { regionOf, threadById } from './threads.mjs'
 import { recordView } from './favhistory.mjs'
 import { threadExtras } from './favshare.mjs'
 import { allowsFreeText, onlyAuthorOf } from './replies.mjs'
@@ -20,11 +21,6 @@ const ORDINARY = [40, 43, 44, 48, 9, 52]
 function int(value, fallback) {
   const n = Number.parseInt(String(value ?? ''), 10)
   return Number.isNaN(n) ? fallback : n
-}
-
-function allThreads(state) {
-  const d = fixture('detail-threads.json')
-  return [...postedThreads(state), ...fixture('threads.json'), ...sampleThreads(), ...Object.values(d.extra)]
 }
 
 function withDate({ ago, ...t }, nowSec) {
@@ -40,7 +36,7 @@ function recordOf(t, viewer, nowSec, state) {
   const d = fixture('detail-threads.json')
   const extra = d.records[String(t.tid)] ?? {}
   const own = !!viewer && String(viewer.uid) === String(t.authorid)
-  const region = d.regions[String(t.area_id)] ?? d.regions.default
+  const region = regionOf(state, t.tid) ?? d.regions[String(t.area_id)] ?? d.regions.default
   const base = withDate(t, nowSec)
   const info = {
     ...base,
@@ -58,6 +54,7 @@ function recordOf(t, viewer, nowSec, state) {
     typelist: [
       { title: '合作地区：', text: region },
       { title: '有效时间：', text: threadTerm(t, state).term },
+      ...postedLines(state, t),
     ],
     summary: '',
     message: `<p>${summaryOf(t) ? summaryOf(t) + '。' : ''}欢迎有意向的伙伴联系洽谈，合作细节可在沟通后确定。</p>`,
@@ -120,7 +117,7 @@ function related(fields, ctx, nowSec) {
     return ok({ list: page(rows, fields) })
   }
   if (fields.tid) {
-    const source = allThreads(ctx.state).find((t) => String(t.tid) === String(fields.tid))
+    const source = threadById(ctx.state, fields.tid)
     const rows = pool.filter((t) => String(t.tid) !== String(fields.tid) && (!source || t.fid === source.fid)).map((t) => relatedRow(t, nowSec))
     const limit = int(fields.limit, 0)
     const list = limit > 0 ? rows.slice(0, limit) : page(rows, fields)
@@ -138,7 +135,7 @@ export const handlers = {
     const viewer = signedIn(fields, ctx)
     // a sign-in that is no longer live has ended
     if (sent && (!viewer || String(fields.tid) === SESSION_ENDED_TID)) return SIGNED_OUT
-    const t = allThreads(ctx.state).find((x) => String(x.tid) === String(fields.tid ?? ''))
+    const t = threadById(ctx.state, fields.tid)
     if (!t) return gone(String(fields.tid ?? ''))
     recordView(ctx.state, viewer?.uid, t.tid)
     return ok(contactView(recordOf(t, viewer, Math.floor(Date.now() / 1000), ctx.state), viewer, ctx.state))

@@ -5,7 +5,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
-import { threadOf } from './mythreads.mjs'
+import { threadById } from './threads.mjs'
 
 const DATA = 'evaluations.json'
 
@@ -60,7 +60,7 @@ function lookRows(ctx, member, s) {
   if (Number(s) === 2) {
     return data()
       .viewers.map((v) => {
-        const t = threadOf(ctx.state, v.tid)
+        const t = threadById(ctx.state, v.tid)
         if (!t || String(t.authorid) !== uid) return null
         const given = givenBy(ctx.state, uid, t.tid, v.uid)
         return threadRow(t, { authorid: v.uid, ...personOf(ctx, v.uid), dateline: Math.floor(Date.now() / 1000) - v.ago, is_recommend: given ? 1 : 0, is_rate2: given?.type ?? 0 })
@@ -69,7 +69,7 @@ function lookRows(ctx, member, s) {
   }
   return viewedBy(ctx, uid)
     .map((v) => {
-      const t = threadOf(ctx.state, v.tid)
+      const t = threadById(ctx.state, v.tid)
       if (!t || String(t.authorid) === uid) return null
       const given = givenBy(ctx.state, uid, t.tid)
       return threadRow(t, {
@@ -126,7 +126,7 @@ function waitRecommend(fields, ctx) {
 function getinit(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
-  const t = threadOf(ctx.state, fields.tid)
+  const t = threadById(ctx.state, fields.tid)
   if (!t) return { state: -2, msg: '该合作信息不存在或已删除' }
   const d = data()
   const confirm = Number(fields.callback) === 1
@@ -175,7 +175,7 @@ function getinit(fields, ctx) {
 function setForumRecommend(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
-  const t = threadOf(ctx.state, fields.tid)
+  const t = threadById(ctx.state, fields.tid)
   if (!t) return refuse('该合作信息不存在或已删除')
   const confirm = Number(fields.callback) === 1
   const type = Number(fields.type)
@@ -223,7 +223,7 @@ const STATUSES = [
 
 /** One evaluation as the evaluations list shows it. */
 function evaluationRow(ctx, e) {
-  const t = threadOf(ctx.state, e.tid)
+  const t = threadById(ctx.state, e.tid)
   const who = personOf(ctx, e.uid)
   const pictures = e.pictures ?? []
   return {
@@ -263,7 +263,7 @@ function myrecommendLists(fields, ctx) {
   const all = [...ev.given, ...d.given, ...d.received]
   const mine =
     Number(fields.type) === 2
-      ? all.filter((e) => String(e.fuid ?? threadOf(ctx.state, e.tid)?.authorid) === uid && String(e.uid) !== uid)
+      ? all.filter((e) => String(e.fuid ?? threadById(ctx.state, e.tid)?.authorid) === uid && String(e.uid) !== uid)
       : all.filter((e) => String(e.uid) === uid)
   const rows = mine.filter((e) => !fields.status || String(e.type) === String(fields.status)).sort((a, b) => b.dateline - a.dateline)
   const size = Math.max(1, Number(fields.pageSize) || 10)

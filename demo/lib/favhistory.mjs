@@ -4,7 +4,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
-import { threadOf } from './mythreads.mjs'
+import { threadById } from './threads.mjs'
 
 const DATA = 'favhistory.json'
 
@@ -60,7 +60,7 @@ function favouritesOf(ctx, uid) {
     .reverse()
     .map((key) => {
       const [, idtype, tid] = key.split(':')
-      const t = threadOf(ctx.state, tid)
+      const t = threadById(ctx.state, tid)
       if (!t) return null
       const card = threadCard(t)
       return { favid: key, id: t.tid, idtype, idtypename: KIND_NAMES[idtype] ?? '', url: '', pic: '', contentlist: (t.contentlist ?? []).slice(0, 2).map((l) => ({ title: l.title, text: l.text })), eventdata: '', dateline: '刚刚', ...card, author_pos: t.position ?? '' }
@@ -93,7 +93,7 @@ function delMyfavid(fields, ctx) {
 function historyOf(ctx, uid) {
   const viewed = (ctx.state.favhistory.views.get(String(uid)) ?? [])
     .map((v) => {
-      const t = threadOf(ctx.state, v.tid)
+      const t = threadById(ctx.state, v.tid)
       if (!t) return null
       const idtype = t.fid === 8 ? 'ditui' : t.fid === 3 ? 'qudao' : t.fid === 37 ? 'event' : 'tid'
       return { id: `v${v.tid}`, tid: t.tid, idtype, ...threadCard(t), position: t.position ?? '', dateline: time(v.at) }

@@ -11,6 +11,7 @@ import { SIGNED_OUT, signedIn } from './session.mjs'
 import { SAFE_PICTURES, UPLOAD_PATH } from './general.mjs'
 import { handlers as side } from './sidelists.mjs'
 import { documentCerts } from './documents.mjs'
+import { threadById } from './threads.mjs'
 
 const RECORDS = 'favshare-records.json'
 const EDITABLE = ['0', '3', '-1']
@@ -46,10 +47,6 @@ function favourite(fields, ctx, add) {
   }
   if (!favs.delete(key)) return refuse('该信息不在您的收藏中')
   return ok({}, '删除成功')
-}
-
-function threads() {
-  return fixture('threads.json')
 }
 
 /** The thread's requirements as its author sees them now. */
@@ -140,12 +137,12 @@ function addCerts(fields, ctx) {
   return ok({}, '提交成功，请等待审核')
 }
 
-function relateEvent(fields) {
-  const t = threads().find((x) => String(x.tid) === String(fields.tid ?? ''))
+function relateEvent(fields, ctx) {
+  const t = threadById(ctx.state, fields.tid)
   if (!t || t.fid !== 52) return refuse('暂无相关活动')
   const ids = fixture(RECORDS).events
   const eid = ids[t.tid % ids.length]
-  const { ago, ...ev } = threads().find((x) => x.tid === eid)
+  const { ago, ...ev } = threadById(ctx.state, eid)
   return ok({ event: { ...ev, dateline: Math.floor(Date.now() / 1000) - (ago ?? 0) } })
 }
 

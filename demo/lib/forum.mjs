@@ -1,6 +1,6 @@
 // Forum lists: paged threads with the forum's filter bar and sub-navigation.
 import { fixture } from './fixtures.mjs'
-import { postedThreads } from './posting.mjs'
+import { isPosted, publicThreads } from './threads.mjs'
 import { ok } from './reply.mjs'
 
 const RECOMMEND = 1
@@ -40,21 +40,18 @@ const ORDERS = {
 }
 const byDefault = (a, b) => (b.displayorder > 0) - (a.displayorder > 0) || a.ago - b.ago
 
-/** The rows of one page: newest first (promoted posts on top), or by the `order` filter. */
-export function listThreads(fields, { top = false, now = Date.now(), posted = [] } = {}) {
+/** The rows of one page: newest first (promoted posts on top), or by the `order` filter; posts
+ * published since the server started lead their forum's list, newest first. */
+export function listThreads(fields, { top = false, now = Date.now(), state } = {}) {
   const fid = int(fields.fid, 0)
-  let rows = forumThreads(fid, fixture('threads.json'))
+  const fresh = (t) => isPosted(state, t.tid)
+  let rows = forumThreads(fid, publicThreads(state))
   if (top) rows = rows.filter((t) => t.displayorder > 0)
   for (const [key, value] of Object.entries(fields)) {
     if (!NOT_FILTERS.has(key)) rows = rows.filter((t) => matches(t, key, value))
   }
   rows.sort(ORDERS[fields.order] ?? byDefault)
-  // posts published since the server started lead their forum's list, newest first
-  if (!top) {
-    let fresh = forumThreads(fid, posted.filter((t) => t.displayorder >= 0))
-    for (const [key, value] of Object.entries(fields)) if (!NOT_FILTERS.has(key)) fresh = fresh.filter((t) => matches(t, key, value))
-    rows = [...fresh, ...rows]
-  }
+  if (!top) rows = [...rows.filter(fresh), ...rows.filter((t) => !fresh(t))]
   const page = Math.max(1, int(fields.page, 1))
   const size = Math.min(50, Math.max(1, int(fields.pageSize, 10)))
   const nowSec = Math.floor(now / 1000)
@@ -71,7 +68,7 @@ function sideData(fields, top) {
 }
 
 export const handlers = {
-  'forum/threadlist': (fields, ctx) => ok({ list: listThreads(fields, { posted: postedThreads(ctx?.state) }), ...sideData(fields, false) }),
-  'forum/forumnewThreadListTop': (fields) => ok({ list: listThreads(fields, { top: true }), ...sideData(fields, true) }),
+  'forum/threadlist': (fields, ctx) => ok({ list: listThreads(fields, { state: ctx?.state }), ...sideData(fields, false) }),
+  'forum/forumnewThreadListTop': (fields, ctx) => ok({ list: listThreads(fields, { top: true, state: ctx?.state }), ...sideData(fields, true) }),
   'forum/forumCommendList': () => ok({ commendList: fixture('forum-commend.json').commendList }),
 }

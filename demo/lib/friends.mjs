@@ -5,6 +5,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { listedThreads } from './threads.mjs'
 
 const FILE = 'friends.json'
 // the place of a request asked while the demo runs: after every seeded one
@@ -166,7 +167,7 @@ export function suggestionOf(state, viewer, m) {
   const id = String(m.uid)
   const mine = new Set(friendsOf(state, me))
   const common = friendsOf(state, id).filter((f) => mine.has(f))
-  const own = fixture('threads.json').filter((t) => String(t.authorid) === id)
+  const own = listedThreads(state).filter((t) => String(t.authorid) === id)
   const newest = own.reduce((a, t) => (!a || Number(t.tid) > Number(a.tid) ? t : a), null)
   return {
     uid: m.uid,

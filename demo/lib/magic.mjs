@@ -6,6 +6,7 @@ import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { sellable } from './pay.mjs'
+import { listedThreads } from './threads.mjs'
 
 const PAGE_SIZE = 10
 
@@ -85,14 +86,14 @@ function getMagicTimelist(fields) {
   return ok({ daily_list: data().forumTimes[String(fields.fid ?? '')] ?? [] })
 }
 
-function threadsOf(uid) {
-  return fixture('threads.json').filter((t) => String(t.authorid) === String(uid))
+function threadsOf(state, uid) {
+  return listedThreads(state).filter((t) => String(t.authorid) === String(uid))
 }
 
 function getMyThreadList(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
-  let list = threadsOf(member.uid)
+  let list = threadsOf(ctx.state, member.uid)
   if (fields.tid) list = list.filter((t) => String(t.tid) === String(fields.tid))
   const page = Math.max(1, Number(fields.page) || 1)
   const rows = list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((t) => ({

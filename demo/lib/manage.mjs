@@ -252,14 +252,14 @@ export const handlers = {
     const { refusal } = moderator(fields, ctx)
     if (refusal) return refusal
     const page = Number(fields.page) || 1
-    const list = page > 1 ? [] : listThreads({ fid: 2, page: 1, pageSize: 3 }).map((t, i) => ({ ...t, useip: `183.14.${20 + i}.${100 + i}`, source: SOURCES[i % SOURCES.length] }))
+    const list = page > 1 ? [] : listThreads({ fid: 2, page: 1, pageSize: 3 }, { state: ctx.state }).map((t, i) => ({ ...t, useip: `183.14.${20 + i}.${100 + i}`, source: SOURCES[i % SOURCES.length] }))
     return ok({ list })
   },
 
   'general/getforumthreadforlite'(fields, ctx) {
     const { refusal } = moderator(fields, ctx)
     if (refusal) return refusal
-    return ok({ list: listThreads({ fid: 2, page: fields.page, pageSize: fields.pageSize }) })
+    return ok({ list: listThreads({ fid: 2, page: fields.page, pageSize: fields.pageSize }, { state: ctx.state }) })
   },
 
   'manage/getAuditVerify'(fields, ctx) {

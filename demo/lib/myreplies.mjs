@@ -3,7 +3,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
-import { threadOf } from './mythreads.mjs'
+import { threadById } from './threads.mjs'
 
 function plain(html) {
   return String(html ?? '')
@@ -19,7 +19,7 @@ function plain(html) {
 }
 
 function rowOf(ctx, reply, tid, dateline) {
-  const t = threadOf(ctx.state, tid)
+  const t = threadById(ctx.state, tid)
   if (!t) return null
   const author = ctx.state.sessions.member(t.authorid)
   return {

@@ -4,10 +4,10 @@
 // changed terms and refresh schedules are kept in memory; the detail record reads the same
 // states through `ownState`. Reminders and the scheduled refresh's on/off are props.mjs's.
 import { dayFromToday, fixture } from './fixtures.mjs'
-import { postedThreads } from './posting.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { ownerFields } from './props.mjs'
+import { allThreads, threadById } from './threads.mjs'
 
 const DATA = 'my-threads.json'
 const LONG_TERM = '长期有效'
@@ -18,26 +18,11 @@ export function initState(state) {
     deleted: new Set(),
     terms: new Map(), // tid -> {term, auto_delay}
     tasks: new Map(), // tid -> schedule {start_time_hour, start_time_minute, interval, times}
-    refreshed: new Map(), // tid -> update_time text
   }
-}
-
-/** The sample threads, as thread records. */
-export function sampleThreads() {
-  const d = fixture(DATA)
-  return d.samples.map(({ own: _own, ...t }) => ({ ...d.author, ...t }))
 }
 
 function sampleOwn(tid) {
   return fixture(DATA).samples.find((s) => String(s.tid) === String(tid))?.own ?? {}
-}
-
-function allThreads(state) {
-  return [...postedThreads(state), ...fixture('threads.json'), ...sampleThreads()]
-}
-
-export function threadOf(state, tid) {
-  return allThreads(state).find((t) => String(t.tid) === String(tid ?? '')) ?? null
 }
 
 const DEFAULT_TERMS = () => [LONG_TERM, dayFromToday(90), dayFromToday(180), dayFromToday(365)]
@@ -66,10 +51,6 @@ export function taskOf(state, tid) {
 
 export function setTask(state, tid, schedule) {
   state.mythreads.tasks.set(String(tid), schedule)
-}
-
-export function markRefreshed(state, tid) {
-  state.mythreads.refreshed.set(String(tid), '刚刚')
 }
 
 /** The state fields of a member's own thread, as the list and the detail record show it. */
@@ -103,7 +84,7 @@ function rowOf(t, state, nowSec) {
     // the validity term is a line of the summary, as the site writes it
     contentlist: [...(base.contentlist ?? []), { title: '有效期：', text: s.term, list: [] }],
     dateline: nowSec - (ago ?? 0),
-    update_time: state.mythreads.refreshed.get(String(t.tid)) ?? t.update_time ?? '',
+    update_time: t.update_time ?? '',
     candel: 1,
     again_btn: own.again_btn ?? 0,
     is_warn: own.is_warn ?? 0,
@@ -217,7 +198,7 @@ function myCreateForumList(fields, ctx) {
 function own(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return { refusal: SIGNED_OUT }
-  const t = threadOf(ctx.state, fields.tid)
+  const t = threadById(ctx.state, fields.tid)
   if (!t || ctx.state.mythreads.deleted.has(String(t.tid))) return { refusal: refuse('该合作信息不存在或已删除') }
   if (!isOwn(t, member.uid)) return { refusal: refuse('只能操作自己发布的合作信息') }
   return { member, t }

@@ -3,14 +3,11 @@
 // view would.
 import { fixture } from './fixtures.mjs'
 import { sellable } from './pay.mjs'
+import { threadById } from './threads.mjs'
 
 // forums whose threads carry no contact section of their own (as the detail record says)
 const NO_CONTACT_FORUMS = [3, 4, 5, 6, 8, 37, 98]
 
-function threadOf(tid) {
-  const extra = Object.values(fixture('detail-threads.json').extra)
-  return [...fixture('threads.json'), ...extra].find((t) => String(t.tid) === String(tid)) ?? null
-}
 
 function replyOf(state, pid) {
   for (const [tid, rows] of Object.entries(fixture('replies-threads.json').threads)) {
@@ -28,8 +25,8 @@ const prices = () => fixture('unlock-data.json')
 
 sellable([-4], {
   name: '合作信息',
-  price: (order) => {
-    const t = threadOf(order.applyid)
+  price: (order, ctx) => {
+    const t = threadById(ctx.state, order.applyid)
     return t && !NO_CONTACT_FORUMS.includes(Number(t.fid)) ? prices().paidPrice : null
   },
   settle: (order, ctx) => ctx.state.unlock.unlocked.set(`${order.uid}:${order.applyid}`, Date.now()),
@@ -50,7 +47,7 @@ for (const [transtype, kind, fid, price, name] of [
 ]) {
   sellable([transtype], {
     name,
-    price: (order) => (Number(threadOf(order.applyid)?.fid) === fid ? price : null),
+    price: (order, ctx) => (Number(threadById(ctx.state, order.applyid)?.fid) === fid ? price : null),
     settle: (order, ctx) => ctx.state.enterprise.viewed.add(`${order.uid}:${kind}:${order.applyid}`),
   })
 }

@@ -8,6 +8,8 @@ import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { formRecords, formSettings } from './post-forms.mjs'
+import { setTerm, threadTerm } from './mythreads.mjs'
+import { addThread, editThread, formOf, listedThreads, ownThread } from './threads.mjs'
 
 export const NO_MOBILE = new Set(['10011'])
 export const NO_JOB_DATA = new Set(['10012'])
@@ -72,8 +74,8 @@ function entryLinks(uid, type) {
 }
 
 /** The forum of the member's newest cooperation post, as the suggestion offers it. */
-function lastForum(uid) {
-  const mine = fixture('threads.json').filter((t) => String(t.authorid) === String(uid) && FORUMS.some(([fid]) => fid === t.fid))
+function lastForum(state, uid) {
+  const mine = listedThreads(state).filter((t) => String(t.authorid) === String(uid) && FORUMS.some(([fid]) => fid === t.fid))
   if (!mine.length) return null
   const t = mine.reduce((a, b) => (b.tid > a.tid ? b : a))
   const [, , name] = FORUMS.find(([fid]) => fid === t.fid)
@@ -107,7 +109,7 @@ function publishinitlist(fields, ctx) {
       ...(member && settled.has(type) ? entryLinks(member.uid, type) : {}),
     })),
   }
-  const last = member && lastForum(member.uid)
+  const last = member && lastForum(ctx.state, member.uid)
   return ok(last ? { ...reply, last } : reply)
 }
 
@@ -129,13 +131,7 @@ const REVIEWED_FORUMS = new Set(['42'])
 const FORUM_NAMES = Object.fromEntries(FORUMS.map(([fid, , title]) => [fid, title]))
 
 export function initState(state) {
-  state.posting = { posts: [], nextTid: 6001 }
   state.attachments = new Map() // aid -> address, filled by the uploads
-}
-
-/** Threads published on this server since it started, newest first, as lists show them. */
-export function postedThreads(state) {
-  return state?.posting?.posts ?? []
 }
 
 const CONTACT_IN_TITLE = /1[3-9]\d{9}|\d{7,}/
@@ -148,53 +144,95 @@ function summary(option, fields) {
     .map((r) => ({ title: r.title + '：', text: String(fields[r.identifier]).slice(0, 40) }))
 }
 
+/** A choice field's names for its sent option ids. */
+function choiceNames(r, value) {
+  const choices = Array.isArray(r.choices) ? r.choices : Object.entries(r.choices ?? {}).map(([optionid, content]) => ({ optionid, content }))
+  return String(value)
+    .split(',')
+    .map((id) => choices.find((c) => String(c.optionid) === id.trim())?.content ?? id)
+    .join('、')
+}
+
+/** The regions of the sent area ids ("440300,330100"), by the names a member picked them by. */
+function areaOf(value) {
+  const ids = String(value ?? '').split(',').map((v) => v.trim()).filter((v) => v && v !== '0')
+  const regions = fixture('regions.json').list
+  const found = ids
+    .map((id) => {
+      const province = regions.find((r) => String(r.id) === id)
+      if (province) return { province, city: null }
+      const home = regions.find((r) => (r.sublist ?? []).some((c) => String(c.id) === id))
+      return home ? { province: home, city: home.sublist.find((c) => String(c.id) === id) } : null
+    })
+    .filter(Boolean)
+  if (!found.length) return { record: { area_id: 0, city_id: 0, area_name: '' }, region: '全国' }
+  const [first] = found
+  const region = found.map(({ province, city }) => (city && city.name !== province.name ? `${province.name} ${city.name}` : province.name)).join('、')
+  return { record: { area_id: first.province.id, city_id: first.city?.id ?? 0, area_name: first.province.name }, region }
+}
+
+/** The lines of a post's own fields, as its detail lists them under the area and validity. */
+export function postedLines(state, t) {
+  const form = formOf(state, t.tid)
+  if (!form) return []
+  return formRecords(Number(t.fid))
+    .filter((r) => !SHOWN_APART.has(r.identifier) && String(form[r.identifier] ?? '') !== '')
+    .map((r) => {
+      const value = ['select', 'radio', 'checkbox'].includes(r.type) && r.choices ? choiceNames(r, form[r.identifier]) : String(form[r.identifier])
+      const second = r.identifier2 && form[r.identifier2] ? `-${form[r.identifier2]}` : ''
+      return { title: `${r.title}：`, text: `${value}${second}${r.unit ?? ''}` }
+    })
+}
+/** fields a detail shows in their own places, or never */
+const SHOWN_APART = new Set(['brand', 'subject', 'area', 'term', 'industry_i', 'brand_me', 'phone', 'phone_me', 'wechat', 'telephone', 'qq'])
+
 function publish(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
   const fid = Number(fields.fid)
-  const subject = String(fid === 9 ? (fields.subject ?? '') : (fields.subject ?? '')).trim()
+  const subject = String(fields.subject ?? '').trim()
   if (!subject) return refuse('请输入标题')
   if (CONTACT_IN_TITLE.test(subject)) return refuse('标题中含有联系方式，请修改后再发布')
   const edit = /edit|editForumInfo/.test(ctx.action)
-  const posts = ctx.state.posting.posts
   const pictures = String(fields.imagelist ?? '')
     .split(',')
     .map((aid) => ctx.state.attachments.get(aid.trim()))
     .filter(Boolean)
+  const { record: area, region } = areaOf(fields.area)
+  const changes = { subject, brand: String(fields.brand ?? ''), pictures, img: pictures[0] ?? '', contentlist: summary(formRecords(fid), fields), ...area }
+  const term = String(fields.term ?? '').trim()
   if (edit) {
-    const mine = posts.find((t) => String(t.tid) === String(fields.tid) && String(t.authorid) === String(member.uid))
-    if (mine) Object.assign(mine, { subject, pictures, img: pictures[0] ?? '', contentlist: summary(formRecords(fid), fields) })
-    else if (!ownThread(member, fields.tid)) return refuse('该信息不存在或无权编辑')
+    const mine = ownThread(ctx.state, member.uid, fields.tid)
+    if (!mine) return refuse('该信息不存在或无权编辑')
+    editThread(ctx.state, mine.tid, changes, fields, region)
+    if (term) setTerm(ctx.state, mine.tid, term, threadTerm(mine, ctx.state).auto_delay)
     return ok({}, '编辑成功')
   }
-  const tid = ctx.state.posting.nextTid++
-  posts.unshift({
-    tid,
-    fid,
-    subject,
-    brand: String(fields.brand ?? ''),
-    price: '',
-    displayorder: REVIEWED_FORUMS.has(String(fid)) ? -2 : 0,
-    stickicon: '',
-    img: pictures[0] ?? '',
-    pictures,
-    high_light: 0,
-    contentlist: summary(formRecords(fid), fields),
-    authorid: Number(member.uid),
-    author: member.username,
-    position: member.position ?? '',
-    company: member.company ?? '',
-    ago: 0,
-    update_time: '刚刚',
-    extgroup: member.extgroup ?? [],
-    forum_name: FORUM_NAMES[fid] ?? '合作信息',
-    replies: 0,
-    views: 0,
-    area_id: 0,
-    city_id: 0,
-    area_name: '',
-    orig_tid: Number(fields.orig_tid ?? 0),
-  })
+  const tid = addThread(
+    ctx.state,
+    {
+      fid,
+      price: '',
+      displayorder: REVIEWED_FORUMS.has(String(fid)) ? -2 : 0,
+      stickicon: '',
+      high_light: 0,
+      authorid: Number(member.uid),
+      author: member.username,
+      position: member.position ?? '',
+      company: member.company ?? '',
+      ago: 0,
+      update_time: '刚刚',
+      extgroup: member.extgroup ?? [],
+      forum_name: FORUM_NAMES[fid] ?? '合作信息',
+      replies: 0,
+      views: 0,
+      orig_tid: Number(fields.orig_tid ?? 0),
+      ...changes,
+    },
+    fields,
+    region,
+  )
+  if (term) setTerm(ctx.state, tid, term, 0)
   return ok({ tid, magic_id: 12, magic_buy_type: 1 }, '发布成功')
 }
 const EDIT_REFUSED = new Set(['5020', '5057'])
@@ -206,10 +244,8 @@ function viewerOf(fields, ctx) {
   return fields.uid && fields.auth ? SIGNED_OUT : null
 }
 
-const ownThread = (member, tid) => fixture('threads.json').find((t) => String(t.tid) === String(tid) && String(t.authorid) === String(member.uid))
-
-/** A thread's form as its author saved it. */
-function savedForm(fid, thread, member) {
+/** A thread's form as its author saved it: the values last sent, else the sample's summary. */
+function savedForm(fid, thread, member, sent) {
   const option = formRecords(fid)
   const set = (id, value, name = value) => {
     for (const r of option) if (r.identifier === id) Object.assign(r, { option_value: String(value), option_name: String(name) })
@@ -220,6 +256,16 @@ function savedForm(fid, thread, member) {
   set('telephone', member.telephone ?? '')
   set('qq', member.qq ?? '')
   set('subject', thread.subject)
+  if (sent) {
+    for (const r of option) {
+      const value = sent[r.identifier]
+      if (value === undefined) continue
+      const name = r.identifier === 'area' ? areaOf(value).region.replaceAll('、', ',') : r.choices ? choiceNames(r, value).replaceAll('、', ',') : value
+      Object.assign(r, { option_value: String(value), option_name: String(name) })
+      if (r.identifier2 && sent[r.identifier2] !== undefined) r.option_value2 = String(sent[r.identifier2])
+    }
+    return option
+  }
   const first = option.find((r) => r.type === 'textarea')
   if (first) first.option_value = (thread.contentlist ?? []).map((l) => `${l.title ?? ''}${l.text ?? ''}`).join('；') || thread.subject
   return option
@@ -236,13 +282,13 @@ function loadForm(fields, ctx) {
   const tid = String(fields.tid ?? '0')
   if (tid === '0' || tid === '') return ok({ ...settings, option: formRecords(fid) })
   if (!viewer) return SIGNED_OUT
-  const thread = ownThread(viewer, tid)
+  const thread = ownThread(ctx.state, viewer.uid, tid)
   if (!thread) return refuse('该信息不存在或无权编辑')
   return ok({
     ...settings,
-    option: savedForm(fid, thread, viewer),
+    option: savedForm(fid, thread, viewer, formOf(ctx.state, tid)),
     subject: fid === 9 ? '' : thread.subject,
-    term: '长期有效',
+    term: threadTerm(thread, ctx.state).term,
     pid: String(Number(tid) * 10),
     displayorder: thread.displayorder ?? 0,
     imageUrl: thread.img ? [{ filename: thread.img, aid: String(Number(tid) + 90000) }] : [],
@@ -255,7 +301,7 @@ function loadForm(fields, ctx) {
 function getAbnormalState(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
-  if (!ownThread(member, fields.tid)) return refuse('该信息不存在或无权编辑')
+  if (!ownThread(ctx.state, member.uid, fields.tid)) return refuse('该信息不存在或无权编辑')
   if (EDIT_REFUSED.has(String(fields.tid)))
     return {
       state: -2,

@@ -64,7 +64,9 @@ describe('demo post forms', () => {
 
   it('a member’s own thread opens with its values; another’s does not; 10014 must verify first', () => {
     const edit = load('forum/forumOptionSortListReconstruct', { ...as(10002), fid: '48', tid: '5021' })
-    expect(edit).toMatchObject({ state: 1, pid: '50210', term: '长期有效' })
+    // the validity the detail shows, not a default
+    const detail = call('forumnew/forumNewDetailInfo', { ...as(10002), tid: '5021' })
+    expect(edit).toMatchObject({ state: 1, pid: '50210', term: detail.info.typelist[1].text })
     expect(edit.option.find((r: any) => r.identifier === 'wechat').option_value).toBe('wx_138002')
     expect(load('forum/forumOptionSortListReconstruct', { ...as(10003), fid: '48', tid: '5021' }).state).toBe(-1)
     expect(load('forum/forumOptionSortListReconstruct', { ...as(10014), fid: '40', tid: '0' })).toMatchObject({ state: -6, url: 'my/verify/verify6' })

@@ -9,7 +9,7 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import * as enterprise from './enterprise.mjs'
 import { catalogue, propOf } from './magic.mjs'
-import { markRefreshed, sampleThreads } from './mythreads.mjs'
+import { markRefreshed, threadById } from './threads.mjs'
 
 const DATA = 'props-threads.json'
 const TOP_CARD = 12
@@ -33,12 +33,8 @@ export function initState(state) {
   }
 }
 
-function thread(tid) {
-  return [...fixture('threads.json'), ...sampleThreads()].find((t) => String(t.tid) === String(tid ?? '')) ?? null
-}
-
-function isEnterprise(tid) {
-  const t = thread(tid)
+function isEnterprise(state, tid) {
+  const t = threadById(state, tid)
   return !!t && ENTERPRISE_FORUMS.includes(t.fid)
 }
 
@@ -62,7 +58,7 @@ function clock(ms) {
 function ownThread(fields, ctx) {
   const viewer = signedIn(fields, ctx)
   if (!viewer) return { refusal: SIGNED_OUT }
-  const t = thread(fields.tid)
+  const t = threadById(ctx.state, fields.tid)
   if (!t) return { refusal: refuse('该合作信息不存在或已删除') }
   if (String(t.authorid) !== String(viewer.uid)) return { refusal: refuse('只能操作自己发布的合作信息') }
   return { viewer, t }
@@ -121,7 +117,7 @@ function noticesOf(t, viewer, state) {
 
 function getMagicNotice(fields, ctx) {
   const viewer = signedIn(fields, ctx)
-  const t = thread(fields.tid)
+  const t = threadById(ctx.state, fields.tid)
   if (!viewer || !t || String(t.authorid) !== String(viewer.uid)) return ok({ notice: [] })
   return ok({ notice: noticesOf(t, viewer, ctx.state) })
 }
@@ -220,7 +216,7 @@ export function ownerFields(tid, state) {
 
 /** An enterprise record's request goes to its own area's answer. */
 function shared(forRecords, fn) {
-  return (fields, ctx) => (isEnterprise(fields.tid) ? forRecords(fields, ctx) : fn(fields, ctx))
+  return (fields, ctx) => (isEnterprise(ctx.state, fields.tid) ? forRecords(fields, ctx) : fn(fields, ctx))
 }
 
 /** The held props with their counts, as the shop's "我的道具" and the use page read them. */

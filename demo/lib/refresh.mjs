@@ -5,7 +5,8 @@
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { refreshCards } from './props.mjs'
-import { ownRows, setTask, setTerm, taskOf, threadOf } from './mythreads.mjs'
+import { ownRows, setTask, setTerm, taskOf } from './mythreads.mjs'
+import { threadById } from './threads.mjs'
 
 const MARKED = '1、如果设置的开始时间早于当前时间，则已过时的设置当天将不再进行刷新<br/>2、如果刷新资源不足，将会自动停止，购买刷新资源后需重新设置<br/>3、演示站点不会真的刷新信息'
 /** members whose refresh is free today */
@@ -19,7 +20,7 @@ const LONG_TERM = '长期有效'
 function own(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return { refusal: SIGNED_OUT }
-  const t = threadOf(ctx.state, fields.tid)
+  const t = threadById(ctx.state, fields.tid)
   if (!t) return { refusal: refuse('该合作信息不存在或已删除') }
   if (String(t.authorid) !== String(member.uid)) return { refusal: refuse('只能操作自己发布的合作信息') }
   return { member, t }

@@ -8,6 +8,7 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { repliesOf } from './contact.mjs'
 import { replyList as enterpriseList } from './enterprise.mjs'
+import { threadById } from './threads.mjs'
 
 const LIST = 'forumnew/getReplylist'
 /** forums whose threads are enterprise records */
@@ -30,10 +31,6 @@ function int(value, fallback) {
 
 const same = (a, b) => String(a ?? '') === String(b ?? '')
 
-function threadOf(tid) {
-  const extra = Object.values(fixture('detail-threads.json').extra)
-  return [...fixture('threads.json'), ...extra].find((t) => same(t.tid, tid)) ?? null
-}
 
 function pad(n) {
   return String(n).padStart(2, '0')
@@ -99,7 +96,7 @@ function replyList(fields, ctx) {
   const sent = !!(fields.uid || fields.auth)
   const viewer = signedIn(fields, ctx)
   if (sent && !viewer) return SIGNED_OUT
-  const thread = threadOf(fields.tid)
+  const thread = threadById(ctx.state, fields.tid)
   if (thread && ENTERPRISE_FORUMS.includes(thread.fid)) return enterpriseList(fields, ctx)
   const { comments } = data()
   if (!thread) return ok({ list: [], comments, black_count: 0 })
@@ -154,7 +151,7 @@ function addBlack(fields, ctx) {
   if (same(buid, member.uid)) return refuse('不能隐藏自己')
   const type = kindOf(fields)
   const tid = String(fields.tid ?? '').trim()
-  if (type === 2 && !threadOf(tid)) return refuse('合作信息不存在')
+  if (type === 2 && !threadById(ctx.state, tid)) return refuse('合作信息不存在')
   const list = ctx.state.replyHidden
   if (list.some((e) => matches(e, member.uid, buid, type, tid))) return refuse(type === 0 ? 'TA已在您的黑名单中' : '已隐藏过TA的回复')
   list.push({ owner: Number(member.uid), buid: Number(buid), type, tid: type === 2 ? Number(tid) : 0 })
@@ -177,7 +174,7 @@ function delBlack(fields, ctx) {
 function setOnlyAuthor(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
-  const thread = threadOf(fields.tid)
+  const thread = threadById(ctx.state, fields.tid)
   if (!thread) return refuse('合作信息不存在')
   if (!same(thread.authorid, member.uid)) return refuse('只有发布者可以设置')
   if (!(Number(thread.displayorder) > 0)) return refuse('置顶中的合作信息才可设置')

@@ -5,6 +5,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { listedThreads } from './threads.mjs'
 
 const MEMBER_GROUP = 20
 
@@ -89,11 +90,6 @@ function delAutoReply(fields, ctx) {
   return ok({}, '删除成功')
 }
 
-function threads() {
-  const extra = Object.values(fixture('detail-threads.json').extra)
-  return [...fixture('threads.json'), ...extra]
-}
-
 /** What the list shows of a listed member: the record, the threads, the common friends. */
 function about(ctx, owner, buid, all) {
   const m = ctx.state.sessions.member(buid) ?? {}
@@ -118,7 +114,7 @@ function about(ctx, owner, buid, all) {
 /** The blocked members (tab 0) or the hidden repliers (tab 1), newest first, one entry a member. */
 function entriesOf(ctx, owner, tab) {
   const mine = ctx.state.replyHidden.filter((e) => same(e.owner, owner)).reverse()
-  const all = threads()
+  const all = listedThreads(ctx.state)
   if (tab !== 1) {
     return mine.filter((e) => e.type !== 1 && e.type !== 2).map((e) => ({ ...about(ctx, owner, e.buid, all), type: 0, count: 0, tid: '', tid_list: '' }))
   }
@@ -148,7 +144,7 @@ function getMyBlacklist(fields, ctx) {
 function getThreadsByTids(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
-  const all = threads()
+  const all = listedThreads(ctx.state)
   const list = String(fields.tids ?? '')
     .split(',')
     .map((tid) => all.find((t) => same(t.tid, tid.trim())))

@@ -2,6 +2,7 @@
 // Hot words are answered with the home tab's (home.mjs).
 import { fixture } from './fixtures.mjs'
 import { ok } from './reply.mjs'
+import { publicThreads } from './threads.mjs'
 
 const SUGGEST_LIMIT = 10
 const RELATED_LIMIT = 6
@@ -53,12 +54,12 @@ const ORDERS = {
   3: (a, b) => b.recommend_add - a.recommend_add,
 }
 
-export function searchThreads(fields, now = Date.now()) {
+export function searchThreads(fields, { state, now = Date.now() } = {}) {
   const keyword = String(fields.keyword ?? '').trim()
   if (!keyword) return []
   const forum = int(fields.forum, 0)
   const range = RANGES[int(fields.range, 0)]
-  let rows = fixture('threads.json')
+  let rows = publicThreads(state)
     .map((t) => ({ t, s: score(t, keyword) }))
     .filter(({ t, s }) => s > 0 && (!forum || t.fid === forum) && (!range || t.ago <= range))
   for (const [key, value] of Object.entries(fields)) {
@@ -96,10 +97,10 @@ function suggest(keyword) {
 export const handlers = {
   'search/getSuggestKeywordsLists': (fields) => ok({ data: suggest(fields.keyword) }),
   'search/threadSearchinint': () => ok({ optionlist: fixture('search-options.json').optionlist }),
-  'search/threadSearch': (fields) => {
+  'search/threadSearch': (fields, ctx) => {
     const page = Math.max(1, int(fields.page, 1))
     const size = Math.min(50, Math.max(1, int(fields.pageSize, 10)))
-    const list = searchThreads(fields).slice((page - 1) * size, page * size)
+    const list = searchThreads(fields, { state: ctx?.state }).slice((page - 1) * size, page * size)
     if (page === 1 && list.length >= RELATED_AFTER) {
       const data = related(String(fields.keyword ?? ''))
       if (data.length) list.splice(RELATED_AFTER, 0, { data })

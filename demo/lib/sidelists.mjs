@@ -5,6 +5,7 @@ import { dayFromToday, fixture } from './fixtures.mjs'
 import { keptTags } from './tags.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { listedThreads, threadById } from './threads.mjs'
 
 const SIDE = 'sidelists-evaluations.json'
 const QUICK = 'quick-requests.json'
@@ -20,9 +21,6 @@ function int(value, fallback) {
   return Number.isNaN(n) ? fallback : n
 }
 
-function threadOf(tid) {
-  return fixture('threads.json').find((t) => String(t.tid) === String(tid ?? '')) ?? null
-}
 
 export function initState(state) {
   const side = fixture(SIDE)
@@ -135,7 +133,7 @@ function requestsOf(state) {
 
 function quickRow(state, r, shown) {
   const m = state.sessions.member(shown) ?? {}
-  const threads = fixture('threads.json')
+  const threads = listedThreads(state)
   return {
     id: r.id,
     status: r.status,
@@ -160,7 +158,7 @@ function quickPage(rows, fields) {
 
 /** The waiting requests on the member's threads not opened yet (the unread counts' `quickContact`). */
 export function newQuickCount(state, uid) {
-  return requestsOf(state).filter((r) => r.status === 0 && String(threadOf(r.tid)?.authorid) === String(uid) && !r.opened).length
+  return requestsOf(state).filter((r) => r.status === 0 && String(threadById(state, r.tid)?.authorid) === String(uid) && !r.opened).length
 }
 
 function findRequest(state, id) {
@@ -168,7 +166,7 @@ function findRequest(state, id) {
 }
 
 function quickDetail(state, r) {
-  const t = threadOf(r.tid) ?? {}
+  const t = threadById(state, r.tid) ?? {}
   const asker = state.sessions.member(r.uid) ?? {}
   const author = state.sessions.member(t.authorid) ?? {}
   return {
@@ -204,16 +202,16 @@ function quickList(fields, ctx, received) {
   if (!member) return SIGNED_OUT
   const me = String(member.uid)
   const rows = requestsOf(ctx.state)
-    .filter((r) => (received ? String(threadOf(r.tid)?.authorid) === me : r.uid === me))
+    .filter((r) => (received ? String(threadById(ctx.state, r.tid)?.authorid) === me : r.uid === me))
     .filter((r) => fields.status === undefined || fields.status === '' || String(r.status) === String(fields.status))
     .sort((a, b) => b.at - a.at)
-    .map((r) => quickRow(ctx.state, r, received ? r.uid : threadOf(r.tid)?.authorid))
+    .map((r) => quickRow(ctx.state, r, received ? r.uid : threadById(ctx.state, r.tid)?.authorid))
   return ok({ list: quickPage(rows, fields) })
 }
 
 export const handlers = {
   'evaluate/getevaluatelist': (fields, ctx) => {
-    const t = threadOf(fields.tid)
+    const t = threadById(ctx.state, fields.tid)
     const viewer = signedIn(fields, ctx)
     if (!t) return ok({ list: [], info: evaluationInfo([], viewer) })
     const rows = evaluationsOf(t, Math.floor(Date.now() / 1000))
@@ -223,7 +221,7 @@ export const handlers = {
   },
 
   'tag/getItemLists': (fields, ctx) => {
-    const t = threadOf(fields.tid)
+    const t = threadById(ctx.state, fields.tid)
     if (!t) return refuse('该信息不存在或已删除')
     // once its author saved them, a thread has the tags that were saved
     const kept = keptTags(ctx.state, t.tid)
@@ -258,7 +256,7 @@ export const handlers = {
   'quickcontact/getInfo': (fields, ctx) => {
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT
-    const t = threadOf(fields.tid)
+    const t = threadById(ctx.state, fields.tid)
     if (!t) return refuse('该信息不存在或已删除')
     const request = ctx.state.quick.requests.get(`${member.uid}:${t.tid}`)
     // the asking side: a waiting request reads as sent
@@ -269,7 +267,7 @@ export const handlers = {
   'quickcontact/apply': (fields, ctx) => {
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT
-    const t = threadOf(fields.tid)
+    const t = threadById(ctx.state, fields.tid)
     if (!t) return refuse('该信息不存在或已删除')
     if (t.authorid === member.uid) return refuse('不能向自己发布的信息发送极速联系')
     const key = `${member.uid}:${t.tid}`
@@ -291,7 +289,7 @@ export const handlers = {
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT
     const r = findRequest(ctx.state, fields.id)
-    const author = r ? String(threadOf(r.tid)?.authorid) : ''
+    const author = r ? String(threadById(ctx.state, r.tid)?.authorid) : ''
     if (!r || (r.uid !== String(member.uid) && author !== String(member.uid))) return refuse('该请求不存在')
     if (author === String(member.uid)) ctx.state.quick.requests.get(`${r.uid}:${r.tid}`).opened = true
     return ok({ info: quickDetail(ctx.state, r) })
@@ -301,7 +299,7 @@ export const handlers = {
     const member = signedIn(fields, ctx)
     if (!member) return SIGNED_OUT
     const r = findRequest(ctx.state, fields.id)
-    if (!r || String(threadOf(r.tid)?.authorid) !== String(member.uid)) return refuse('该请求不存在')
+    if (!r || String(threadById(ctx.state, r.tid)?.authorid) !== String(member.uid)) return refuse('该请求不存在')
     if (r.status !== 0) return refuse('该请求已处理')
     const agree = String(fields.type) === '1'
     const refusal = agree ? fixture(QUICK).refusals[String(r.id)] : null

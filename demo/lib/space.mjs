@@ -2,10 +2,10 @@
 // friend (`friend/releaseFriend`), business tags with their approvals (`usertags/*`) and a member's
 // threads (`forum/memberForumList`). Friendships and exchanges are friends.mjs's, friend
 // requests contact.mjs's, asked exchanges chat.mjs's and the blacklist replies.mjs's.
-import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { areFriends, exchangedOf } from './friends.mjs'
+import { publicThreads } from './threads.mjs'
 
 const pairKey = (a, b) => [String(a), String(b)].sort().join(':')
 
@@ -50,8 +50,8 @@ function viewerOf(fields, ctx) {
   return signedIn(fields, ctx) ?? false
 }
 
-function threadsOf(uid) {
-  return fixture('threads.json')
+function threadsOf(state, uid) {
+  return publicThreads(state)
     .filter((t) => String(t.authorid) === String(uid))
     .sort((a, b) => Number(b.tid) - Number(a.tid))
 }
@@ -75,7 +75,7 @@ function personData(fields, ctx) {
   const ex = { mobile: !!done.mobile, wechat: !!done.wechat, askedMobile: asked(1), askedWechat: asked(2) }
   const showMobile = own || (friend && ex.mobile)
   const showWechat = own || (friend && ex.wechat)
-  const threads = threadsOf(m.uid)
+  const threads = threadsOf(ctx.state, m.uid)
   return ok({
     zrdata: {
       uid: m.uid,
@@ -191,7 +191,7 @@ function memberForumList(fields, ctx) {
   if (!m) return refuse('用户不存在')
   const page = Math.max(1, parseInt(fields.page, 10) || 1)
   const size = Math.max(1, parseInt(fields.pageSize, 10) || 10)
-  return ok({ list: threadsOf(m.uid).slice((page - 1) * size, page * size) })
+  return ok({ list: threadsOf(ctx.state, m.uid).slice((page - 1) * size, page * size) })
 }
 
 export const handlers = {

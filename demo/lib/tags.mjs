@@ -1,9 +1,9 @@
 // Thread tags: the recommendations of the tag page, automatic tags from a title, the catalogue
 // search and the author's save. Saved tags are kept per thread; `tag/getItemLists` (sidelists.mjs)
 // reads them from here once a thread was saved.
-import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { threadById } from './threads.mjs'
 
 const CATALOGUE = [
   [101, '资源置换', 1],
@@ -77,7 +77,7 @@ const names = (text) =>
 function updateTag(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
-  const thread = fixture('threads.json').find((t) => String(t.tid) === String(fields.tid))
+  const thread = threadById(ctx.state, fields.tid)
   if (!thread) return refuse('该信息不存在或已删除')
   if (String(thread.authorid) !== String(member.uid)) return refuse('只有发布者可以修改标签')
   const byId = (type) => names(fields[type === 1 ? 'offer_tagids' : 'need_tagids']).map((id) => CATALOGUE.find((t) => String(t.tagid) === id && t.type === type)).filter(Boolean).map(item)

@@ -7,6 +7,7 @@ import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import * as enterprise from './enterprise.mjs'
+import { threadById } from './threads.mjs'
 
 const KEEP_MS = 24 * 60 * 60 * 1000
 /** forums of the enterprise records */
@@ -15,7 +16,7 @@ const RECORD_FORUMS = [3, 8]
 /** An enterprise record's request goes to its own area's answer. */
 function byThread(forRecords, own) {
   return (fields, ctx) => {
-    const t = threadOf(fields.tid)
+    const t = threadById(ctx.state, fields.tid)
     return t && RECORD_FORUMS.includes(Number(t.fid)) ? forRecords(fields, ctx) : own(fields, ctx)
   }
 }
@@ -50,10 +51,6 @@ function timeText(ms) {
 
 const fill = (text, values) => text.replace(/\{(\w+)\}/g, (_, k) => String(values[k] ?? ''))
 
-function threadOf(tid) {
-  const extra = Object.values(fixture('detail-threads.json').extra)
-  return [...fixture('threads.json'), ...extra].find((t) => String(t.tid) === String(tid)) ?? null
-}
 
 /** The author's details as the unlock reveals them. */
 function detailsOf(ctx, uid) {
@@ -143,7 +140,7 @@ function getcontact(fields, ctx) {
   const d = data()
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT
-  const thread = threadOf(fields.tid)
+  const thread = threadById(ctx.state, fields.tid)
   if (!thread) return refuse(t.gone)
   const uid = String(member.uid)
   const tid = String(thread.tid)
@@ -175,7 +172,7 @@ function authorAndReplier(fields, ctx) {
   const t = data().texts
   const member = signedIn(fields, ctx)
   if (!member) return { refusal: SIGNED_OUT }
-  const thread = threadOf(fields.tid)
+  const thread = threadById(ctx.state, fields.tid)
   if (!thread) return { refusal: refuse(t.gone) }
   if (String(thread.authorid) !== String(member.uid)) return { refusal: refuse(t.notAuthor) }
   const replier = ctx.state.sessions.member(fields.tuid)
