@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { $emit, getCurrentPages, getStorageSync, listenerCount, navigateBack, navigateTo, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
-import { isLongAbsence, layoutFromReply, layoutFromSwitch, menuAfterSort, tabsFromNav, type GridCell } from './index'
+import { isLongAbsence, layoutFromReply, layoutFromSwitch, menuAfterSort, tabsFromNav, type GridCell } from './rules'
 
 // The forum lists are their own component with their own tests; here a stand-in shows what
 // the page hands each list and lets a test report a list's first rows.

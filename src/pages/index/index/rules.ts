@@ -185,3 +185,20 @@ export function menuAfterSort(pending: GridCell[], stored: ForumTab[] | null): {
   })
   return { menu: sorted, nav: sorted.map((c) => c.id).join(',') }
 }
+
+/** A tab of the strip as laid out: its left edge and width in px. */
+export interface TabBox {
+  left: number
+  width: number
+}
+
+/** Where the mark under the tabs starts (px) at a swipe position in tabs, fractional while a
+ *  finger drags: between the centres of the two tabs it lies between; null before layout. */
+export function lineOffset(pos: number, boxes: readonly (TabBox | undefined)[], lineWidth: number): number | null {
+  const a = boxes[Math.floor(pos)]
+  const b = boxes[Math.ceil(pos)] ?? a
+  if (!a || !a.width || !b) return null
+  const centre = (t: TabBox) => t.left + t.width / 2
+  const f = pos - Math.floor(pos)
+  return centre(a) + (centre(b) - centre(a)) * f - lineWidth / 2
+}
