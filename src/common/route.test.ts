@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { settle, useFakeKit } from '@/kit/testing/harness'
-import { openPage, routeUrl } from './route'
+import { parseUrl } from '@/kit/router'
+import { openPage, readOptions, routeUrl } from './route'
 
 describe('routes by the table', () => {
   it.each([
@@ -26,5 +27,25 @@ describe('routes by the table', () => {
     useFakeKit()
     // @ts-expect-error not a page of the table
     expect(await openPage('/pages/my/sett')).toBe(false)
+  })
+})
+
+describe('options read back as the opener gave them', () => {
+  const hard = ['鲜花 批发', '100%', 'a&b=c', '1+1', '%E9%B2%9C', 'Lily 张', '']
+
+  it.each(hard)('%j goes into the address and comes back once decoded', (v) => {
+    const read = readOptions(parseUrl(routeUrl('/pages/my/set', { v, n: 3 })).options)
+    expect(read.v).toBe(v)
+    expect(read.n).toBe('3')
+  })
+
+  it('reading again changes nothing, so a value is never decoded twice', () => {
+    const once = readOptions(parseUrl(routeUrl('/pages/my/set', { v: '%41' })).options)
+    expect(readOptions(once).v).toBe('%41')
+  })
+
+  it('a hand-written address with a bare "%" keeps it; an unencoded "+" stays a plus', () => {
+    const read = readOptions(parseUrl('/pages/my/set?a=100%&b=1+1&c=%E5%BC%A0').options)
+    expect(read).toEqual({ a: '100%', b: '1+1', c: '张' })
   })
 })

@@ -3,6 +3,7 @@ import { getCurrentPages, navigateTo } from '@/kit'
 import { backGesture } from '@/kit/router'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
+import { readOptions } from '@/common/route'
 import { backStep, heading, resultOptions } from './pay_result'
 
 const SESSION = { uid: 10013, auth: 'tok', userdata: { company: '苏州优链', company_code: '91320500', email: 'a@b.cn' } }
@@ -40,7 +41,7 @@ describe('the heading', () => {
     [{ op: 'buy', title: '%E5%88%B7%E6%96%B0%E5%8D%A1' }, '刷新卡购买'],
     [{ op: 'buy', title: '%E5%88' }, '%E5%88购买'],
   ])('%o → %s', (options, text) => {
-    expect(heading(resultOptions(options))).toBe(text)
+    expect(heading(resultOptions(readOptions(options)))).toBe(text)
   })
 
   it('asks once, a second after opening, and shows the outcome; a wallet payment is found by its time', async () => {

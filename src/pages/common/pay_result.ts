@@ -1,7 +1,7 @@
 // The payment result page without its screen: its heading, the result query's fields, the
 // invoice record and where going back leads.
-import type { Dict, PageOptions } from '@/kit'
-import { decodeTitle } from '@/pages/my/pay'
+import type { Dict } from '@/kit'
+import type { RouteOptions } from '@/common/route'
 import { text } from '@/common/values'
 
 export interface ResultOptions {
@@ -17,12 +17,11 @@ export interface ResultOptions {
   from: string
 }
 
-export function resultOptions(o: PageOptions): ResultOptions {
+export function resultOptions(o: RouteOptions): ResultOptions {
   const paytype = o.paytype ?? ''
   return {
     op: o.op ?? '',
-    // decoded once; a title that cannot be decoded stays as passed
-    title: decodeTitle(o.title ?? ''),
+    title: o.title ?? '',
     use: o.use ?? '',
     paytype,
     tradeno: paytype === '2' ? '' : (o.tradeno ?? ''),

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { $on, getCurrentPages, navigateTo } from '@/kit'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
-import { contactPay, decodeTitle } from './pay'
+import { replierPayRoute } from '@/pages/index/viewthread/contact/unlock'
+import { contactPay } from './pay'
 
 const SESSION = { uid: 10013, auth: 'tok-13' }
 const ROUTE = 'pages/my/pay'
@@ -66,15 +67,6 @@ describe('what the page shows', () => {
     expect(contactPay({ transtype: '-46', applyid: '3', tid: '7' })).toMatchObject({ applyid: '3', threadtype: '回复人' })
   })
 
-  it.each([
-    ['%E5%BC%A0%E4%BC%9F', '张伟'],
-    ['%e5%bc%a0%e4%bc%9f', '张伟'],
-    ['张%E4%BC%9F', '张%E4%BC%9F'],
-    ['%E5%BC', '%E5%BC'],
-    ['50%', '50%'],
-  ])('title %s shows as %s', (given, shown) => {
-    expect(decodeTitle(given)).toBe(shown)
-  })
 
   it('the name, title and price; on Android the wallet needs a balance above the amount', async () => {
     await openPay('?transtype=-46&applyid=860101&amount=9.90&title=%E5%90%B4%E5%A9%B7', { money: '9.99' })
@@ -120,6 +112,14 @@ describe('paying', () => {
     await wait(1000)
     expect(top()).toBe('pages/my/set')
     expect(p.site.last('tracks/addUsertracks')!.data).toMatchObject({ page_id: 'viewthread', tid: '0', type: 'pay' })
+  })
+
+  it('the order carries the replier’s name as the detail page gave it', async () => {
+    const url = replierPayRoute({ transtype: '-46', reply_price: '9.90' } as never, { pid: 3, name: 'Lily 张' } as never)
+    await openPay(url.slice(url.indexOf('?')))
+    await choose('微信')
+    await payNow()
+    expect(p.site.last('pay/getUniTradeNumber')!.data).toMatchObject({ transtype: '-46', applyid: '3', title: 'Lily 张' })
   })
 
   it('never sends twice while a payment runs', async () => {

@@ -1,5 +1,5 @@
 // The contact-view payment page without its screen: what its options mean and what it shows.
-import type { PageOptions } from '@/kit'
+import type { RouteOptions } from '@/common/route'
 
 export const NAMES: Record<string, string> = {
   '-46': '回复人',
@@ -10,16 +10,6 @@ export const NAMES: Record<string, string> = {
   '-60': '地推甲方',
 }
 const DEFAULT_NAME = '合作信息'
-
-/** A title that arrives still encoded (it begins with an encoded byte) is decoded once; a broken one stays as passed. */
-export function decodeTitle(title: string): string {
-  if (!/^%[0-9a-f]{2}/i.test(title)) return title
-  try {
-    return decodeURIComponent(title)
-  } catch {
-    return title
-  }
-}
 
 export interface ContactPay {
   transtype: string
@@ -33,13 +23,13 @@ export interface ContactPay {
 
 const given = (v: string | undefined) => (v === undefined || v === '' ? undefined : v)
 
-export function contactPay(o: PageOptions): ContactPay {
+export function contactPay(o: RouteOptions): ContactPay {
   const transtype = given(o.transtype) ?? '-4'
   return {
     transtype,
     applyid: given(o.applyid) ?? given(o.tid) ?? '0',
     amount: given(o.amount) ?? given(o.price) ?? '0',
-    title: decodeTitle(given(o.title) ?? DEFAULT_NAME),
+    title: given(o.title) ?? DEFAULT_NAME,
     page_from: o.page_from ?? '',
     threadtype: NAMES[transtype] ?? DEFAULT_NAME,
   }

@@ -1,6 +1,6 @@
 // The validity term editor without the screen: the starting choice from the thread, what the
 // term row leads to, the checks before sending and the date range.
-import type { PageOptions } from '@/kit'
+import type { RouteOptions } from '@/common/route'
 import { text } from '@/common/values'
 
 export const LONG_TERM = '长期有效'
@@ -25,7 +25,7 @@ export interface TermState {
   showAutoDelay: boolean
 }
 
-export function initialTerm(o: PageOptions): TermState {
+export function initialTerm(o: RouteOptions): TermState {
   const saved = text(o.auto_delay)
   const autoDelay = !unset(saved)
   const chosen = autoDelay ? DELAY_LIST.find((d) => d.id === saved) : undefined

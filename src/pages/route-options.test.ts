@@ -1,0 +1,105 @@
+// Pages opened the way members open them: the opener builds the address, the router opens it and
+// the page shows the texts the opener had, whatever they hold.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/kit'
+import { mountPage, settle } from '@/kit/testing/harness'
+import { refreshRoute, termEditRoute } from '@/common/thread-routes'
+import { payResultRoute } from '@/common/payment'
+import { payRoute, refreshRoute as recordRefreshRoute } from '@/pages/enterprise/enterprise/rules'
+import { replierPayRoute } from '@/pages/index/viewthread/contact/unlock'
+
+const SESSION = { uid: 10013, auth: 'tok-13' }
+/** what breaks a hand-made address: Chinese, spaces, "%", "&", "=", "+" */
+const HARD = '鲜花 批发 100%&a=b+c'
+
+interface Row {
+  route: string
+  url: string
+  shows: string[]
+  hides?: string[]
+  /** the site's answers the page waits for */
+  site?: Record<string, unknown>
+}
+
+const rows: [string, Row][] = [
+  [
+    'validity term editor from my threads',
+    {
+      route: 'pages/my/cooperate/term_edit',
+      url: termEditRoute({ tid: 7, subject: HARD, brand: 'Lily 张', term: '长期有效', auto_delay: '0' }, 'mythread'),
+      shows: [`【Lily 张】${HARD}`, '长期有效'],
+      hides: ['自动延期', '%E'],
+    },
+  ],
+  [
+    'validity term editor from the detail page',
+    {
+      route: 'pages/my/cooperate/term_edit',
+      url: termEditRoute({ tid: 7, subject: HARD, brand: '', term: '2027-06-01', auto_delay: '3' }, 'viewthread'),
+      shows: [HARD, '2027-06-01', '自动延期', '3个月'],
+    },
+  ],
+  [
+    'refresh page',
+    {
+      route: 'pages/my/cooperate/refresh',
+      url: refreshRoute({ tid: 7, subject: HARD, brand: 'Lily 张', forum_name: '资源 & 合作', dateline: '2026-12-01 10:00', update_time: '' }, 'mythread'),
+      shows: [HARD, '资源 & 合作'],
+    },
+  ],
+  [
+    'enterprise record refresh page',
+    {
+      route: 'pages/my/cooperate/refresh',
+      url: recordRefreshRoute({ tid: 8, subject: HARD, forum_name: '渠道', dateline: '', update_time: '' }),
+      shows: [HARD],
+    },
+  ],
+  [
+    'contact-view payment from the detail page',
+    {
+      route: 'pages/my/pay',
+      url: replierPayRoute({ transtype: '-46', reply_price: '9.90' } as never, { pid: 3, name: 'Lily 张' } as never),
+      shows: ['Lily 张', '回复人'],
+    },
+  ],
+  [
+    'contact-view payment from an enterprise record',
+    { route: 'pages/my/pay', url: payRoute('-4', 3, '9.90', HARD), shows: [HARD] },
+  ],
+  [
+    'payment result',
+    {
+      route: 'pages/common/pay_result',
+      url: payResultRoute({ op: 'buy', title: 'VIP会员', tradeno: 'PM1' }),
+      site: { 'pay/getPayResult': { state: 1, money: '0', tradeno: 'PM1' } },
+      shows: ['VIP会员购买成功'],
+    },
+  ],
+]
+
+beforeAll(async () => {
+  // the pages' code is fetched before the clock is faked
+  const code = import.meta.glob('./**/*.vue')
+  await Promise.all([...new Set(rows.map(([, r]) => r.route)), 'pages/my/set'].map((r) => code[r.replace(/^pages/, '.') + '.vue']!()))
+})
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_700_000_000_000 })
+  return () => vi.useRealTimers()
+})
+
+describe('a page shows the texts its opener put in the address', () => {
+  it.each(rows)('%s', async (_, row) => {
+    const { platform } = await mountPage('pages/my/set', { storage: SESSION })
+    for (const [action, reply] of Object.entries(row.site ?? {})) platform.site.reply(action, reply)
+    await navigateTo(row.url)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    const page = document.querySelector<HTMLElement>(`.kit-page[data-route="${row.route}"]`)
+    expect(page, row.url).not.toBeNull()
+    const shown = page!.textContent!.replace(/\s+/g, ' ')
+    for (const t of row.shows) expect(shown).toContain(t)
+    for (const t of row.hides ?? []) expect(shown).not.toContain(t)
+  })
+})
