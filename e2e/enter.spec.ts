@@ -76,7 +76,7 @@ test('publish tab → 品牌甲方: three steps with a month, a region, a licenc
   expect(sent?.fields).toMatchObject({ brand_name: '禾谷烘焙', found_time: '2015-06', type: '4' })
 })
 
-test('publish tab → 效果渠道商 shows the fee; 支付宝 in the demo cashier → 支付成功 → the entered view', async ({ page, request }) => {
+test('publish tab → 效果渠道商 shows the fee; a tap on the wallet row’s name pays from the wallet → 支付成功 → the entered view', async ({ page, request }) => {
   await signIn(page, request, 10001)
   await page.goto('/')
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
@@ -85,15 +85,18 @@ test('publish tab → 效果渠道商 shows the fee; 支付宝 in the demo cashi
   await expect(top(page)).toHaveAttribute('data-route', 'pages/post/enter')
   await expect(top(page).locator('.enter-pay__total')).toHaveText('实付：￥99.50')
   // 268 yuan in the wallet is above the fee
-  await expect(top(page).locator('.enter-pay__kind', { hasText: '钱包余额' })).toContainText('（余额：268.00元）')
-  await top(page).locator('.enter-pay__kind', { hasText: '支付宝' }).click()
+  const wallet = top(page).getByRole('radio', { name: /钱包余额/ })
+  await expect(wallet).toContainText('（余额：268.00元）')
+  await top(page).getByText('钱包余额', { exact: true }).click()
+  await expect(wallet).toHaveAttribute('aria-checked', 'true')
   await top(page).locator('.protocol__mark').click()
   await shot(page, 'enter-fee.png')
   await top(page).getByRole('button', { name: '立即支付' }).click()
-  const cashier = page.locator('.demo-cashier')
-  await expect(cashier).toContainText('支付宝收银台')
-  await expect(cashier.locator('.demo-sheet__amount')).toHaveText('￥99.50')
-  await cashier.getByRole('button', { name: '支付成功' }).click()
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
   await expect(top(page)).toContainText('效果渠道商已入驻', { timeout: 5000 })
+  // the wallet paid: no cashier, no order for a provider
+  await expect(page.locator('.demo-cashier')).toHaveCount(0)
+  const fee = (e: { fields: Record<string, string> }) => e.fields.transtype === '-32'
+  expect((await demoLog(request, { action: 'pay/transeMoney', uid: 10001 })).filter(fee).map((e) => e.fields.amount)).toEqual(['99.5'])
+  expect((await demoLog(request, { action: 'pay/getUniTradeNumber', uid: 10001 })).filter(fee)).toEqual([])
 })

@@ -28,8 +28,10 @@ test('an unpaid enrolment paid from the wallet, then its refund asked for: the l
 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/event/pay')
   await expect(top(page).locator('.ep-card')).toContainText('线上直播票单价')
-  await top(page).locator('.ep-way', { hasText: '钱包余额' }).locator('.van-radio').click()
+  // the wallet row's name takes the tap
+  await top(page).getByText('钱包余额', { exact: true }).click()
   await top(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(page.locator('.demo-cashier')).toHaveCount(0)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/event/success', { timeout: 10000 })
   await top(page).getByRole('button', { name: '查看报名详情' }).click()
 

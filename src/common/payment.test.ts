@@ -33,6 +33,11 @@ describe('wallet row', () => {
     ['vip', 500, 9.9, true, true],
     ['magicBuy', 500, 9.9, false, false],
     ['contact', 'nonsense', 0.5, false, false],
+    // the ticket compares whole yuan too: 10.90 does not cover 10.50, 11 covers 10.99
+    ['ticket', '10.90', '10.50', false, false],
+    ['ticket', '11', '10.99', false, true],
+    ['enter', '100', '99', false, true],
+    ['enter', '99.9', '99', false, false],
   ])('%s: balance %s, amount %s, iOS %s → %s', (page, balance, amount, ios, shown) => {
     expect(showsWallet(page, balance, amount, ios)).toBe(shown)
   })

@@ -28,12 +28,13 @@ export const TEXTS = {
   failed: '支付失败，请重试',
   opFailed: '操作失败',
   verifying: '支付结果确认中，请不要离开',
+  confirming: '支付结果确认中…',
   shortBalance: '余额不足，点此充值',
   payNow: '立即支付',
 } as const
 
 /** Who asks for the payment: each paying page differs from the others only by these. */
-export type PayPage = 'vip' | 'renew' | 'magicBuy' | 'magicPay' | 'magicRenew' | 'contact' | 'enter'
+export type PayPage = 'vip' | 'renew' | 'magicBuy' | 'magicPay' | 'magicRenew' | 'contact' | 'enter' | 'ticket'
 
 export interface PageRules {
   /** how the balance must compare with the amount for the wallet row to show ('' : no row) */
@@ -90,6 +91,7 @@ export const PAGE_RULES: Record<PayPage, PageRules> = {
   magicRenew: { ...base, walletMethod: 'GET' },
   contact: { ...base, walletOnIos: true, creditRefresh: false, coupons: '' },
   enter: { ...base, walletMethod: 'GET', walletReport: false, coupons: '' },
+  ticket: { ...base, creditRefresh: false, walletReport: false, walletFailText: TEXTS.opFailed, coupons: '' },
 }
 
 // ---------- amounts ----------
@@ -394,6 +396,30 @@ export async function getPayResult(p: { tradeno?: string; dateline?: string }): 
     // a refusal may still name the order (`title`)
     return { paid: false, reply: ((failure as { data?: PayResultReply } | null)?.data ?? {}) as PayResultReply }
   }
+}
+
+export type Paid = Extract<PayOutcome, { kind: 'paid' }>
+
+/**
+ * What follows a payment waits for the site. A wallet payment is the site's own answer and goes
+ * on after the page's delay; a provider's "paid" is not: "支付结果确认中…" shows while the site is
+ * asked (its pay result, or the page's own `ask`), and only its yes goes on to `settled`.
+ */
+export function whenSettled(
+  page: PayPage,
+  paid: Paid,
+  o: { later: (fn: () => void, ms: number) => unknown; notice: (text: string) => void; ask?: () => Promise<boolean>; settled: () => void; unsettled: () => void },
+): void {
+  const wallet = paid.dateline !== undefined
+  if (!wallet) o.notice(TEXTS.confirming)
+  const ask = o.ask ?? (async () => (await getPayResult({ tradeno: paid.tradeno })).paid)
+  o.later(() => {
+    if (wallet) return o.settled()
+    void ask().then(
+      (yes) => (yes ? o.settled() : o.unsettled()),
+      () => o.unsettled(),
+    )
+  }, PAGE_RULES[page].successDelay)
 }
 
 /** The stored `userdata`'s mobile, for the mini-program hand-off paths. */

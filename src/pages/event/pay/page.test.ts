@@ -21,7 +21,7 @@ function el(): HTMLElement {
   const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
   return pages[pages.length - 1]
 }
-const names = () => [...el().querySelectorAll('.ep-way__name')].map((n) => n.textContent!.trim())
+const names = () => [...el().querySelectorAll('.pay-methods__name')].map((n) => n.textContent!.trim())
 async function wait(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await settle()
@@ -32,7 +32,8 @@ const toastText = () =>
     .map((t) => t.textContent?.trim())
     .join('|')
 async function payWith(name: string) {
-  ;[...el().querySelectorAll<HTMLElement>('.ep-way')].find((w) => w.textContent!.includes(name))!.querySelector<HTMLElement>('.van-radio')!.click()
+  // the row's name takes the tap, as a member taps it
+  ;[...el().querySelectorAll<HTMLElement>('.pay-methods__name')].find((w) => w.textContent!.includes(name))!.click()
   await settle()
   el().querySelector<HTMLElement>('.ep__pay')!.click()
   await settle()
@@ -50,9 +51,9 @@ afterEach(() => {
 })
 
 describe('the ticket payment', () => {
-  it('the wallet shows only for a balance that covers the total; its payment is -9 on the enrolment, then the success page', async () => {
-    await open({ money: '398.00', script: (p) => p.site.reply('pay/transeMoney', { state: 1, dateline: '1' }) })
-    expect(names()).toEqual(['支付宝', '微信', '钱包余额（余额：398.00元）'])
+  it('the wallet shows only for a balance whose whole yuan exceed the total’s; its payment is -9 on the enrolment, then the success page', async () => {
+    await open({ money: '399.00', script: (p) => p.site.reply('pay/transeMoney', { state: 1, dateline: '1' }) })
+    expect(names()).toEqual(['支付宝', '微信', '钱包余额（余额：399.00元）'])
     await payWith('钱包余额')
     expect(platform.site.last('pay/transeMoney')!.data).toMatchObject({ chargetype: '2', transtype: '-9', applyid: '9002', amount: '398.00', title: '博览会' })
     await wait(1060)
@@ -61,7 +62,7 @@ describe('the ticket payment', () => {
     expect(top().route).toBe('pages/event/success')
     expect(el().textContent).toContain('请等待主办方的审核')
 
-    await open({ money: '397.99' })
+    await open({ money: '398.90' })
     expect(names()).toEqual(['支付宝', '微信'])
   })
 

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { payFields, readOrder, reportId, walletShows } from './rules'
+import { payFields, readOrder, reportId } from './rules'
 
 describe('ticket payment', () => {
-  it.each<[unknown, unknown, boolean]>([
-    ['11', '10.99', true],
-    ['10.90', '10.50', true],
-    ['10.49', '10.50', false],
-    ['10.50', '10.50', true],
-    [null, '0.5', false],
-  ])('balance %s against %s shows the wallet: %s', (balance, total, shows) => {
-    expect(walletShows(balance, total)).toBe(shows)
-  })
-
   it('the wallet pays the enrolment as -9, the phone’s service the order number as "-18"', () => {
     const o = readOrder({ title: encodeURIComponent('博览会 & 沙龙#1'), total: '398.00', applyid: '9002', orderid: 'EV9002' })
     expect(payFields(2, o)).toEqual({ chargetype: 2, transtype: -9, applyid: '9002', amount: '398.00', title: '博览会 & 沙龙#1' })

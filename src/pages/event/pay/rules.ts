@@ -1,6 +1,6 @@
-// The ticket payment without its screen: the order from the page's options, when the wallet
-// may pay, and what each way of paying sends.
-import { ALIPAY, PROVIDERS, WALLET, WXPAY, yuan } from '@/common/payment'
+// The ticket payment without its screen: the order from the page's options and what each way
+// of paying sends.
+import { PROVIDERS, WALLET } from '@/common/payment'
 import { routeUrl, type RouteUrl } from '@/common/route'
 import { decodeOption } from '@/common/utils'
 import { text } from '@/common/values'
@@ -49,15 +49,6 @@ export function payRoute(o: Record<keyof TicketOrder, unknown>): RouteUrl {
     orderid: text(o.orderid),
   })
 }
-
-const cents = (v: unknown) => Math.round(yuan(v) * 100)
-
-/** The wallet pays only a whole total: its balance at least the total, in cents. */
-export function walletShows(balance: unknown, total: unknown): boolean {
-  return balance !== null && balance !== undefined && text(balance) !== '' && cents(balance) >= cents(total)
-}
-
-export const PAY_ROWS = [ALIPAY, WXPAY, WALLET]
 
 /** The wallet pays the enrolment (-9); the phone's service pays its order number ("-18"). */
 export function payFields(paytype: number, o: TicketOrder): { chargetype: number; transtype: string | number; applyid: string; amount: string; title: string } {

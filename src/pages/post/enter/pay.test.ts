@@ -58,8 +58,8 @@ describe('paying the entry fee', () => {
   }
 
   async function choose(kind: string, invoice = false) {
-    const row = [...el().querySelectorAll<HTMLElement>('.enter-pay__kind')].find((r) => r.textContent?.includes(kind))!
-    row.querySelector<HTMLElement>('.van-radio')!.click()
+    // the row's name takes the tap, as a member taps it
+    ;[...el().querySelectorAll<HTMLElement>('.pay-methods__name')].find((r) => r.textContent?.includes(kind))!.click()
     if (invoice) el().querySelector<HTMLInputElement>('.enter-pay__invoice-tick')!.click()
     el().querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await settle()
@@ -70,7 +70,7 @@ describe('paying the entry fee', () => {
   it('shows the fee, the wallet only above it, and asks the tick first', async () => {
     await open(fee(), '99.9')
     expect(el().querySelector('.enter-pay__total')?.textContent).toBe('实付：￥99.50')
-    expect(el().querySelectorAll('.enter-pay__kind')).toHaveLength(2)
+    expect(el().querySelectorAll('.pay-methods__row')).toHaveLength(2)
     el().querySelector<HTMLElement>('.enter-pay__go')!.click()
     await settle()
     expect(el().querySelector('[role="alert"]')?.textContent).toContain('请先阅读并同意协议')
