@@ -69,3 +69,69 @@ describe('a new post', () => {
     expect(search.list[0]).toMatchObject({ tid: 5021, subject: '品牌联名活动资源互换（新）' })
   })
 })
+
+describe('a new event', () => {
+  const ticket = JSON.stringify({ cost_name: '早鸟票', cost_price: '19.9', cost_maxnum: '2' })
+  const fields = {
+    fid: '37',
+    tid: '0',
+    subm_type: '1',
+    subject: '长三角品牌招商对接沙龙',
+    starttime: '2027-06-01 14:00',
+    endtime: '2027-06-01 17:00',
+    activityaid_url: 'http://demo/data/attachment/demo/1.png',
+    event_address: '南京西路1266号',
+    province: '上海',
+    citys: '上海',
+    ticket_num: '1',
+    ticket_json0: ticket,
+  }
+
+  it('is in its forum’s list, in search and on the organiser’s page, and opens for another member', async () => {
+    const organiser = await demo.signIn(10005)
+    const other = await demo.signIn(10002)
+    const { tid, state } = await demo.post('xjevent/createEventThread', { ...organiser, ...fields })
+    expect(state).toBe(1)
+
+    const list = await demo.post('forum/threadlist', { fid: '37', page: '1', pageSize: '10' })
+    expect(list.list[0]).toMatchObject({ tid, fid: 37, subject: '长三角品牌招商对接沙龙', starttime: '06月01日 14:00', min_price: '19.90', isfree: 0, area_id: 310000 })
+    const open = await demo.post('forum/threadlist', { fid: '37', status: '1', area: '310000', page: '1', pageSize: '10' })
+    expect(open.list.map((t: any) => t.tid)).toContain(tid)
+    const found = await demo.post('search/threadSearch', { ...other, keyword: '品牌招商对接沙龙', page: '1', pageSize: '10' })
+    expect(found.list[0]).toMatchObject({ tid })
+    const page = await demo.post('forum/memberForumList', { ...other, fuid: '10005', page: '1', pageSize: '10' })
+    expect(page.list.map((t: any) => t.tid)).toContain(tid)
+
+    // the thread link leads to the event page, and the event opens for another member
+    const thread = await demo.post('forumnew/forumNewDetailInfo', { ...other, tid: String(tid) })
+    expect(thread.info).toMatchObject({ fid: 37, special: 127 })
+    const detail = await demo.post('xjevent/detailInfo', { ...other, tid: String(tid) })
+    expect(detail.info).toMatchObject({ subject: '长三角品牌招商对接沙龙', isEditable: 0 })
+    const shared = await fetch(demo.url(`thread-${tid}-1-1.html`), { redirect: 'manual' })
+    expect([shared.status, shared.headers.get('location')]).toEqual([302, `/?tid=${tid}`])
+    expect((await fetch(demo.url('thread-999999-1-1.html'), { redirect: 'manual' })).status).toBe(404)
+
+    // an edit is what the list shows; a draft is no one else's
+    expect((await demo.post('forumnew/getAbnormalState', { ...organiser, tid: String(tid) })).state).toBe(1)
+    await demo.post('xjevent/editEventThread', { ...organiser, ...fields, tid: String(tid), subject: '长三角品牌招商对接沙龙（第二期）' })
+    expect((await demo.post('forum/threadlist', { fid: '37', page: '1', pageSize: '10' })).list[0].subject).toBe('长三角品牌招商对接沙龙（第二期）')
+    const draft = await demo.post('xjevent/createEventThread', { ...organiser, ...fields, subm_type: '2', subject: '未发布的草稿活动' })
+    expect((await demo.post('forum/threadlist', { fid: '37', page: '1', pageSize: '10' })).list.map((t: any) => t.tid)).not.toContain(draft.tid)
+    expect((await demo.post('search/threadSearch', { keyword: '未发布的草稿活动', page: '1', pageSize: '10' })).list.map((t: any) => t.tid)).not.toContain(draft.tid)
+  })
+})
+
+describe('chat text', () => {
+  it('comes back as the text typed, escaped, to both sides and in the conversation list', async () => {
+    const a = await demo.signIn(10002)
+    const b = await demo.signIn(10003)
+    for (const message of ['a<b c', '<img src=x onerror=alert(1)>', '"引号" & \'撇号\''])
+      expect((await demo.post('pm/sendmsg', { ...a, touid: '10003', type: 'text', message, plid: '0' })).state).toBe(1)
+    const seen = await demo.post('pm/lists', { ...b, touid: '10002', page: '1', pageSize: '3' })
+    expect(seen.list.map((m: any) => m.message).sort()).toEqual(['&lt;img src=x onerror=alert(1)&gt;', '&quot;引号&quot; &amp; &#39;撇号&#39;', 'a&lt;b c'].sort())
+    const mine = await demo.post('pm/lists', { ...a, touid: '10003', page: '1', pageSize: '3' })
+    expect(mine.list.some((m: any) => m.message === 'a&lt;b c')).toBe(true)
+    const rows = await demo.post('pm/alists', { ...b, page: '1', pageSize: '20' })
+    expect(rows.list.find((r: any) => r.uid === 10002).content).toBe('&quot;引号&quot; &amp; &#39;撇号&#39;')
+  })
+})

@@ -15,6 +15,7 @@ import { memberSitePage } from './lib/profile.mjs'
 import { uploadedAvatar } from './lib/basic.mjs'
 import { UNSUPPORTED } from './lib/reply.mjs'
 import { DEFAULT_SIGN_KEY } from './lib/sign.mjs'
+import { threadById } from './lib/threads.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const API = /^\/api\/([A-Za-z0-9_]+)\/([A-Za-z0-9_]+)\/?$/
@@ -142,6 +143,13 @@ export function createDemoServer(options = {}) {
   async function answerFile(req, res, url, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
     const site = siteBase(req)
+
+    // a shared thread's site address opens it in the app
+    const shared = /^\/thread-(\d{1,9})-\d+-\d+\.html$/.exec(pathname)
+    if (shared && threadById(state, shared[1])) {
+      res.writeHead(302, { Location: `/?tid=${shared[1]}` })
+      return res.end()
+    }
 
     const pageOut = sitePage(pathname, { site, appOrigin, query: url.searchParams }) ?? memberSitePage(pathname, url.search)
     if (pageOut) return sendHtml(res, pageOut.status, pageOut.html, pageOut.headers)

@@ -2,6 +2,7 @@
 // `pm/chatalldel`), do-not-disturb (`pm/setOffchatuids` toggles it, as the app sends no value)
 // and the contact exchanges asked for in a chat (`friend/applyFriendContact`).
 import { fixture } from './fixtures.mjs'
+import { escapeHtml } from './pages.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { listedThreads, threadById } from './threads.mjs'
@@ -141,7 +142,8 @@ function content(state, type, message) {
   if (type === 'text') {
     if (!text.trim()) return '请输入消息内容'
     if (text.length > 500) return '消息不能超过500字'
-    return { message: text }
+    // what a member typed is text: the site keeps it escaped, as it sends every message as markup
+    return { message: escapeHtml(text) }
   }
   if (type === 'img') return /^https?:\/\//.test(text) ? { message: text } : '图片地址有误'
   if (type === 'mingpian') {

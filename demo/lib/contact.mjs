@@ -3,6 +3,7 @@
 // (`forum/replyForumPost`), kept in memory per thread so the reply list can show them
 // (`repliesOf`).
 import { fixture } from './fixtures.mjs'
+import { escapeHtml } from './pages.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { threadById } from './threads.mjs'
@@ -20,10 +21,6 @@ function texts() {
   return fixture('contact-texts.json')
 }
 
-
-function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
-}
 
 function pad(n) {
   return String(n).padStart(2, '0')

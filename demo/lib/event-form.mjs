@@ -6,6 +6,8 @@
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { eventOf } from './events.mjs'
+import { fixture } from './fixtures.mjs'
+import { addThread, editThread } from './threads.mjs'
 
 const FIELDS = [
   { identifier: 'activityaid_url', title: '活动封面', type: 'file', required: 1 },
@@ -151,6 +153,50 @@ function entriesOf(fields) {
   return items
 }
 
+/** "2026-08-23 14:00" as the event rows write it: "08月23日 14:00". */
+function startText(value) {
+  const m = /^\d{4}-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}:\d{2}))?/.exec(value)
+  return m ? `${m[1].padStart(2, '0')}月${m[2].padStart(2, '0')}日${m[3] ? ' ' + m[3] : ''}` : value
+}
+
+/** An event's row in the forum lists, as the sample events are written. */
+function listRow(e, member) {
+  const province = fixture('regions.json').list.find((r) => e.province && (e.province.startsWith(r.name) || r.name.startsWith(e.province)))
+  const prices = e.cost.map((k) => Number(k.cost_price) || 0)
+  const min = prices.length ? Math.min(...prices) : 0
+  const changes = {
+    subject: e.subject,
+    displayorder: e.displayorder,
+    activityaid_url: e.cover,
+    starttime: startText(e.starttime),
+    event_address: e.event_address,
+    isfree: min === 0 ? 1 : 0,
+    min_price: min.toFixed(2),
+    area_id: province?.id ?? 0,
+  }
+  const record = {
+    fid: 37,
+    brand: '',
+    authorid: Number(member.uid),
+    author: member.username,
+    position: text(member.position),
+    company: text(member.company),
+    ago: 0,
+    update_time: '刚刚',
+    extgroup: [],
+    forum_name: '活动',
+    close: false,
+    stick: 0,
+    replies: 0,
+    views: 0,
+    recommend_add: 0,
+    recommend_sub: 0,
+    status: 1,
+    ...changes,
+  }
+  return { record, region: province?.name ?? null, ...changes }
+}
+
 function save(editing) {
   return (fields, ctx) => {
     const member = signedIn(fields, ctx)
@@ -173,11 +219,9 @@ function save(editing) {
     if (!draft && !tickets.kinds.length) return refuse('请设置票种')
     if (!draft && !address) return refuse('请设置活动地址')
     const entry = entriesOf(fields)
-    const tid = editing ? Number(before.tid) : ctx.state.events.nextTid++
     const displayorder = editing ? (Number(before.displayorder) === -4 && !draft ? 0 : before.displayorder) : draft ? -4 : 0
     const e = {
       ...(before ?? {}),
-      tid,
       subject: text(fields.subject),
       brand: '',
       high_light: '',
@@ -210,7 +254,11 @@ function save(editing) {
       entry,
       enrolls: [...FIXED_ENTRY, ...entry],
     }
-    ctx.state.events.saved.set(String(tid), e)
+    // the event is a thread of forum 37 too: its lists, search, personal page and detail find it there
+    const { record, region, ...changes } = listRow(e, member)
+    const tid = editing ? Number(before.tid) : addThread(ctx.state, record, fields, region)
+    if (editing) editThread(ctx.state, tid, changes, fields, region)
+    ctx.state.events.saved.set(String(tid), { ...e, tid })
     return ok(editing ? {} : { tid, magic_id: 41, magic_buy_type: 1 }, editing ? '编辑成功' : draft ? '已保存' : '发布成功')
   }
 }

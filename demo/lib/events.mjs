@@ -18,7 +18,6 @@ export function initState(state) {
     enrolments: fixture(DATA).enrolments,
     // events published or changed here, by tid, in the sample events' shape
     saved: new Map(),
-    nextTid: 5100,
   }
 }
 

@@ -1,6 +1,7 @@
 // Thread search: suggestions, the filter options and the paged results with related searches.
 // Hot words are answered with the home tab's (home.mjs).
 import { fixture } from './fixtures.mjs'
+import { escapeHtml } from './pages.mjs'
 import { ok } from './reply.mjs'
 import { publicThreads } from './threads.mjs'
 
@@ -15,10 +16,6 @@ const NOT_FILTERS = new Set(['uid', 'auth', 'page', 'pageSize', 'keyword', 'foru
 function int(value, fallback) {
   const n = Number.parseInt(String(value ?? ''), 10)
   return Number.isNaN(n) ? fallback : n
-}
-
-function escapeHtml(s) {
-  return String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
 }
 
 function keywords() {
