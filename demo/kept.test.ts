@@ -135,3 +135,30 @@ describe('chat text', () => {
     expect(rows.list.find((r: any) => r.uid === 10002).content).toBe('&quot;引号&quot; &amp; &#39;撇号&#39;')
   })
 })
+
+describe('a paid membership', () => {
+  it('is what the credit data then shows: the group, its badge, the days left and the coupon it used', async () => {
+    const s = await (await demo.control('signin', { fresh: true, username: '新会员' })).json()
+    const member = { uid: String(s.uid), auth: String(s.auth) }
+    const before = await demo.post('member/getNewUserCreditData', member)
+    expect(before.groupdata.grouptitle).toBe('普通会员')
+    expect(before.vipright).toEqual({})
+    const usable = Number(/^(\d+)张可用$/.exec(before.usecoupon)?.[1])
+
+    // 12 months of 企业金卡会员 with the ￥30 coupon, paid in the demo cashier
+    const order = await demo.post('pay/getUniTradeNumber', { ...member, transtype: '-16', extra: '12', amount: '1950.00', couponid: '301', chargetype: '0' })
+    expect(order.state).toBe(1)
+    expect((await demo.post('pay/demoSettle', { tradeno: order.tradeno })).state).toBe(1)
+
+    const after = await demo.post('member/getNewUserCreditData', member)
+    expect(after.groupdata).toMatchObject({ grouptitle: '企业金卡会员', icon: expect.stringContaining('/static/demo/badge/21.png') })
+    expect(after.vipright.remindtitle).toBe('会员将于360天后到期')
+    expect(after.usecoupon).toBe(usable - 1 > 0 ? `${usable - 1}张可用` : '')
+    expect((await demo.post('coupon/mylists', { ...member, s: '1' })).list.map((c: any) => c.id)).toContain(301)
+
+    // six more months run on from the end
+    const more = await demo.post('pay/getUniTradeNumber', { ...member, transtype: '-16', extra: '6', amount: '1180.00', chargetype: '0' })
+    await demo.post('pay/demoSettle', { tradeno: more.tradeno })
+    expect((await demo.post('member/getNewUserCreditData', member)).vipright.remindtitle).toBe('会员将于540天后到期')
+  })
+})

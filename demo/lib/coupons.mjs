@@ -22,6 +22,11 @@ function couponsOf(state, member) {
   return [...paying, ...d.own]
 }
 
+/** How many coupons a member may still use. */
+export function usableCount(state, member) {
+  return couponsOf(state, member).filter((c) => Number(c.status) === 0).length
+}
+
 function mylists(fields, ctx) {
   const member = signedIn(fields, ctx)
   if (!member) return SIGNED_OUT

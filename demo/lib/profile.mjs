@@ -5,6 +5,8 @@ import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { ID_CARD } from './verification.mjs'
+import { membershipOf } from './vip.mjs'
+import { usableCount } from './coupons.mjs'
 
 const PROFILE = fixture('profile.json')
 const INDUSTRIES = fixture('regions-extra-industry.json').list
@@ -74,13 +76,15 @@ function jobProblem(fields, m) {
   return ''
 }
 
-function creditData(m) {
-  const member = isMember(m)
+/** The credit data: the membership and the coupons as their own areas keep them now. */
+function creditData(state, m) {
+  const membership = membershipOf(state, m)
+  const coupons = usableCount(state, m)
   return {
-    vipright: member ? PROFILE.vip : {},
-    groupdata: { ...PROFILE.groups[member ? 'member' : 'basic'], adminid: m.adminid ?? 0 },
+    vipright: membership ? { ...PROFILE.vip, remindtitle: `会员将于${membership.days}天后到期` } : {},
+    groupdata: { ...(membership ? { grouptitle: membership.grouptitle, icon: membership.icon } : PROFILE.groups.basic), adminid: m.adminid ?? 0 },
     extgroup: m.extgroup ?? [],
-    usecoupon: member ? '2张可用' : '',
+    usecoupon: coupons ? `${coupons}张可用` : '',
     info_warn: {},
     applepay: 0,
     verify1: m.verify1 ?? 0,
@@ -93,7 +97,7 @@ export const handlers = {
   'member/getNewUserCreditData'(fields, ctx) {
     const m = signedIn(fields, ctx)
     if (!m) return SIGNED_OUT
-    return ok(creditData(m))
+    return ok(creditData(ctx.state, m))
   },
 
   'my/getMyTaskCount'(fields, ctx) {

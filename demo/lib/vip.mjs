@@ -13,10 +13,38 @@ function data() {
 }
 
 export function initState(state) {
-  state.vip = { usedCoupons: new Set(), renewed: new Set() }
+  state.vip = { usedCoupons: new Set(), renewed: new Set(), ends: new Map() /* uid -> ms the membership ends */ }
 }
 
 const DAY_MS = 24 * 3600 * 1000
+/** a sample member's membership ends a week after the server started */
+const SAMPLE_TERM_DAYS = 7
+const MONTH_DAYS = 30
+
+/** When a member's membership ends (ms), or 0 without one. */
+function endOf(state, member) {
+  if (Number(member.groupid) < 20) return 0
+  const key = String(member.uid)
+  if (!state.vip.ends.has(key)) state.vip.ends.set(key, Date.now() + SAMPLE_TERM_DAYS * DAY_MS)
+  return state.vip.ends.get(key)
+}
+
+/** A paid term runs on from the membership's end, or from now when it had none. */
+function extend(state, member, months, current = endOf(state, member)) {
+  state.vip.ends.set(String(member.uid), Math.max(Date.now(), current) + Number(months || 0) * MONTH_DAYS * DAY_MS)
+}
+
+const badge = (groupid, name) => `{site}static/demo/badge/${groupid}.png?t=${encodeURIComponent(name)}`
+
+/** A member's membership as the credit data shows it (title, badge, the days left), or null. */
+export function membershipOf(state, member) {
+  const ends = endOf(state, member)
+  if (!ends) return null
+  const type = Object.values(data().types).find((t) => Number(t.groupid) === Number(member.groupid))
+  const name = type?.name ?? '会员'
+  const days = Math.max(0, Math.ceil((ends - Date.now()) / DAY_MS))
+  return { grouptitle: name, icon: badge(member.groupid, name), days, end: new Date(ends).toISOString().slice(0, 10) }
+}
 const RENEWAL_TYPE = 'enterprise_gold'
 
 /** A member's renewal offer, used once it has been paid; it ends a day after it is asked for. */
@@ -178,15 +206,21 @@ sellable(Object.keys(SOLD), {
   settle(order, ctx) {
     const member = ctx.state.sessions.member(order.uid)
     if (order.discounts_id && member) {
+      const renewal = renewalPackage(order, ctx, member)
       ctx.state.vip.renewed.add(String(member.uid))
+      extend(ctx.state, member, renewal?.pkg.month ?? order.extra)
       if (order.couponid) ctx.state.vip.usedCoupons.add(`${order.uid}:${order.couponid}`)
       return
     }
     const found = packageOf(order)
     if (!found || !member) return
+    const before = Number(member.groupid)
+    const current = endOf(ctx.state, member)
     member.groupid = found.groupid === 64 ? 64 : found.t.groupid
     member.extgroupids = String(member.groupid)
-    member.extgroup = [{ groupid: member.groupid, icon: `{site}static/demo/badge/${member.groupid}.png?t=${encodeURIComponent(found.t.name)}` }]
+    member.extgroup = [{ groupid: member.groupid, icon: badge(member.groupid, found.t.name) }]
+    // another group starts today; the same one runs on from its end
+    extend(ctx.state, member, found.pkg.month, before === Number(member.groupid) ? current : 0)
     if (order.couponid) ctx.state.vip.usedCoupons.add(`${order.uid}:${order.couponid}`)
   },
 })
