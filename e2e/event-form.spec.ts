@@ -12,8 +12,11 @@ test.beforeEach(async ({ page, request }) => {
 const form = (page: Page) => page.locator('.kit-page[data-route="pages/post/postevent"]:visible')
 const openForm = (page: Page) => page.goto('/?page=' + encodeURIComponent(encodeURIComponent('post/postevent?fid=37')))
 
+// the next year first: late in the evening today's hour wheel holds one hour
 async function pickTime(page: Page, input: number, hourStep: number) {
   await form(page).locator('.pe-row__input').nth(input).click()
+  await page.locator('.van-picker-column').nth(0).locator('.van-picker-column__item').nth(1).click()
+  await page.waitForTimeout(300)
   const hours = page.locator('.van-picker-column').nth(3)
   await hours.locator('.van-picker-column__item').nth(hourStep).click()
   await page.waitForTimeout(400)

@@ -7,11 +7,16 @@ export const top = (page: Page) => page.locator('.kit-page:visible').last()
 export const onRoute = (page: Page, r: string) => expect(top(page)).toHaveAttribute('data-route', r)
 export const formRow = (page: Page, title: string) => top(page).locator('.action-bar', { has: page.locator('.action-bar__title', { hasText: title }) })
 
-/** A time of the form: a later hour on the wheel for the end, so that it follows the start. */
+/**
+ * A time of the form: a later hour on the wheel for the end, so that it follows the start. The next
+ * year comes first, so the hour wheel is whole at any time of day (late in the evening today's has one hour).
+ */
 async function pickTime(page: Page, input: number, hourStep: number) {
   const field = top(page).locator('.pe-row__input').nth(input)
   await expect(async () => {
     await field.click()
+    await page.locator('.van-picker-column').nth(0).locator('.van-picker-column__item').nth(1).click()
+    await page.waitForTimeout(300)
     await page.locator('.van-picker-column').nth(3).locator('.van-picker-column__item').nth(hourStep).click()
     await page.locator('.van-picker__confirm').click()
     await expect(field).not.toHaveValue('', { timeout: 500 })
