@@ -162,3 +162,30 @@ describe('a paid membership', () => {
     expect((await demo.post('member/getNewUserCreditData', member)).vipright.remindtitle).toBe('会员将于540天后到期')
   })
 })
+
+describe('a pin card', () => {
+  it('asks for a thread, pins the one chosen and is in the logs with its purchase', async () => {
+    const me = await demo.signIn(10006)
+    const held = async () => (await demo.post('magic/getMyMagicList', { ...me, magicid: '55' })).mymagic
+    // the use page asks for a thread by the prop's kind
+    for (const magicid of ['55', '12']) expect(Number((await demo.post('magic/getMagicinfo', { ...me, magicid })).magic.buy_type)).toBeGreaterThanOrEqual(3)
+    const before = await held()
+    expect((await demo.post('magic/useMagicforapp', { ...me, id: '55', tid: '0', fid: '', idtype: '3' })).state).toBe(-1)
+    expect(await held()).toBe(before)
+
+    const top = async () => (await demo.post('forum/forumnewThreadListTop', { fid: '43', page: '1', pageSize: '10' })).list.map((t: any) => t.tid)
+    expect(await top()).not.toContain(5008)
+    expect((await demo.post('magic/useMagicforapp', { ...me, id: '55', tid: '5008', fid: '', idtype: 'tid' })).state).toBe(1)
+    expect(await held()).toBe(before - 1)
+    expect(await top()).toContain(5008)
+    expect((await demo.post('my/getMyThreadList', { ...me, tid: '5008', page: '1' })).list[0]).toMatchObject({ tid: 5008, stick: 1, stickname: '置顶中' })
+    expect((await demo.post('forumnew/forumNewDetailInfo', { ...me, tid: '5008' })).info.displayorder).toBe(1)
+    expect((await demo.post('magic/getLogs', { ...me, type: 'uselog', page: '1' })).list[0]).toMatchObject({ name: '置顶卡', idtype: 'tid', targetid: 5008 })
+
+    // a purchase paid in the demo cashier is the purchase log's first row
+    const order = await demo.post('pay/getUniTradeNumber', { ...me, transtype: '-30', applyid: '5501', amount: '29.90', magicnum: '1', chargetype: '0' })
+    expect((await demo.post('pay/demoSettle', { tradeno: order.tradeno })).state).toBe(1)
+    expect(await held()).toBe(before)
+    expect((await demo.post('magic/getLogs', { ...me, type: 'buylog', page: '1' })).list[0]).toMatchObject({ name: '置顶卡', amount: 1, price: '29.90', magicid: 55 })
+  })
+})

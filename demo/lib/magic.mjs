@@ -15,7 +15,23 @@ function data() {
 }
 
 export function initState(state) {
-  state.magic = { coins: new Map(), drawn: new Set(), renewed: new Set() }
+  state.magic = { coins: new Map(), drawn: new Set(), renewed: new Set(), bought: new Map() /* uid -> purchase-log rows, newest first */ }
+}
+
+const stamp = (ms) => new Date(ms).toISOString().slice(0, 16).replace('T', ' ')
+const YEAR_MS = 365 * 24 * 3600 * 1000
+
+/** Keeps a purchase for the member's purchase log, as the sample rows are written. */
+function logPurchase(state, uid, prop, amount, price) {
+  const now = Date.now()
+  const rows = state.magic.bought.get(String(uid)) ?? []
+  rows.unshift({ name: prop.name, dateline: stamp(now), expire: stamp(now + YEAR_MS).slice(0, 10), amount, price, magicid: Number(prop.magicid) })
+  state.magic.bought.set(String(uid), rows)
+}
+
+/** The member's purchases made here, newest first. */
+export function purchasesOf(state, uid) {
+  return state.magic?.bought.get(String(uid)) ?? []
 }
 
 /** A member's renewal offer for a prop, until it has been paid. */
@@ -146,6 +162,7 @@ function transeMagicCredit(fields, ctx) {
     mine[String(magic.magicid)] = Number(mine[String(magic.magicid)] ?? 0) + num
     cards.set(String(member.uid), mine)
   }
+  logPurchase(ctx.state, member.uid, magic, num, String(due))
   return ok({}, '购买成功')
 }
 
@@ -224,6 +241,8 @@ sellable([data().transtype], {
       const mine = ctx.state.props.cards.get(order.uid) ?? {}
       mine[order.applyid] = Number(mine[order.applyid] ?? 0) + 1
       ctx.state.props.cards.set(order.uid, mine)
+      const renewed = propOf(order.applyid)
+      if (renewed) logPurchase(ctx.state, order.uid, renewed, 1, (order.amount / 100).toFixed(2))
       if (order.couponid) ctx.state.vip.usedCoupons.add(`${order.uid}:${order.couponid}`)
       return
     }
@@ -234,6 +253,7 @@ sellable([data().transtype], {
     const id = String(found.item.prop.magicid)
     mine[id] = Number(mine[id] ?? 0) + found.pick.num
     cards.set(order.uid, mine)
+    logPurchase(ctx.state, order.uid, found.item.prop, found.pick.num, (order.amount / 100).toFixed(2))
     if (order.couponid) ctx.state.vip.usedCoupons.add(`${order.uid}:${order.couponid}`)
   },
 })

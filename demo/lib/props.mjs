@@ -8,8 +8,8 @@ import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import * as enterprise from './enterprise.mjs'
-import { catalogue, propOf } from './magic.mjs'
-import { markRefreshed, threadById } from './threads.mjs'
+import { catalogue, propOf, purchasesOf } from './magic.mjs'
+import { markRefreshed, pinThread, pinnedUntil, threadById } from './threads.mjs'
 
 const DATA = 'props-threads.json'
 const TOP_CARD = 12
@@ -27,7 +27,6 @@ export function initState(state) {
   state.props = {
     cards: new Map(Object.entries(d.cards).map(([uid, c]) => [uid, { ...c }])), // uid -> {magicid: count}
     reserve: new Map(Object.entries(d.reserve)), // tid -> 0 none, 1 on, 2 paused
-    topped: new Map(), // tid -> ms the pinning ends
     ignored: new Set(), // `${tid}:note|overdue|contact`
     uses: new Map(), // uid -> use-log rows, newest first
   }
@@ -69,8 +68,8 @@ function noticesOf(t, viewer, state) {
   const tid = String(t.tid)
   const cards = cardsOf(state, viewer.uid)
   const list = []
-  const until = state.props.topped.get(tid)
-  if (until && until > Date.now()) list.push({ title: texts.topped.replace('{until}', clock(until)), action: 0, btn_list: [] })
+  const until = pinnedUntil(state, tid)
+  if (until) list.push({ title: texts.topped.replace('{until}', clock(until)), action: 0, btn_list: [] })
   else if (count(cards, TOP_CARD) > 0)
     list.push({
       title: texts.topCard.replace('{n}', count(cards, TOP_CARD)),
@@ -132,6 +131,8 @@ function useOnAccount(fields, ctx) {
   const id = Number(fields.id)
   const cards = cardsOf(ctx.state, viewer.uid)
   if (count(cards, id) <= 0) return refuse('道具数量不足，请先购买')
+  // a prop for a thread is never used up on the account
+  if (Number(propOf(id)?.buy_type) >= 3 || id === REFRESH_CARD) return refuse('请选择要使用道具的合作信息')
   if (id === RENAME_CARD) {
     const name = String(fields.newusername ?? '').trim()
     if (!name || [...name].length > 16) return refuse('用户名须为1到16个字')
@@ -160,7 +161,7 @@ function useMagicforapp(fields, ctx) {
   cards[String(id)] = count(cards, id) - 1
   logUse(ctx.state, own.viewer.uid, id, 'tid', own.t.tid)
   if (id === TOP_CARD || id === PIN_CARD || id === MULTI_PIN) {
-    ctx.state.props.topped.set(String(own.t.tid), Date.now() + DAY_MS)
+    pinThread(ctx.state, own.t.tid, Date.now() + DAY_MS)
     return ok({}, '置顶成功，信息将在频道顶部展示24小时')
   }
   if (id === REFRESH_CARD) {
@@ -271,7 +272,8 @@ function getLogs(fields, ctx) {
   if (!viewer) return SIGNED_OUT
   const logs = fixture('magic-data.json').logs
   const kind = ['uselog', 'buylog', 'receivelog'].includes(fields.type) ? fields.type : 'uselog'
-  const list = kind === 'uselog' ? [...(ctx.state.props.uses.get(String(viewer.uid)) ?? []), ...logs.uselog] : logs[kind]
+  const mine = { uselog: ctx.state.props.uses.get(String(viewer.uid)) ?? [], buylog: purchasesOf(ctx.state, viewer.uid), receivelog: [] }
+  const list = [...mine[kind], ...logs[kind]]
   return ok({ list: page(list, fields) })
 }
 

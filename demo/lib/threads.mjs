@@ -13,6 +13,7 @@ export function initState(state) {
     forms: new Map(), // tid -> the form's fields as last sent
     regions: new Map(), // tid -> the areas chosen, as the detail names them
     refreshed: new Map(), // tid -> update_time text
+    pinned: new Map(), // tid -> ms a prop's pinning ends
   }
 }
 
@@ -29,6 +30,8 @@ function current(state, t) {
   const out = edit ? { ...t, ...edit } : { ...t }
   if (at !== undefined) out.ago = Math.max(0, Math.floor((Date.now() - at) / 1000))
   if (refreshed) out.update_time = refreshed
+  // a pinned thread leads its lists while the pinning lasts
+  if (pinnedUntil(state, t.tid) && Number(out.displayorder) >= 0) out.displayorder = Math.max(1, Number(out.displayorder))
   return out
 }
 
@@ -110,6 +113,16 @@ export function formOf(state, tid) {
 /** The areas a member chose for a thread, or null for a sample never edited here. */
 export function regionOf(state, tid) {
   return store(state)?.regions.get(String(tid)) ?? null
+}
+
+/** When a prop's pinning of the thread ends (ms), or 0 when it is not pinned now. */
+export function pinnedUntil(state, tid) {
+  const until = store(state)?.pinned.get(String(tid)) ?? 0
+  return until > Date.now() ? until : 0
+}
+
+export function pinThread(state, tid, until) {
+  store(state).pinned.set(String(tid), until)
 }
 
 export function markRefreshed(state, tid) {
