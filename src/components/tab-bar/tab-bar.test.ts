@@ -106,6 +106,16 @@ describe('tab-bar taps', () => {
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual([now])
   })
+
+  it('a keyboard reaches every item and Enter switches the tab; the current one is marked as the page', async () => {
+    useFakeKit()
+    await reLaunch('/pages/index/index')
+    const w = bar({ currentPage: 0 })
+    expect(w.findAll('.tab-bar__item').map((i) => i.attributes('tabindex'))).toEqual(['0', '0', '0', '0', '0'])
+    expect(w.findAll('[aria-current="page"]').map((i) => i.text())).toEqual(['找合作'])
+    await item(w, 3).trigger('keydown', { key: 'Enter' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/message/message'])
+  })
 })
 
 describe('tab-bar safe area', () => {
