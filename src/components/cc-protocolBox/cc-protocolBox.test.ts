@@ -36,6 +36,16 @@ describe('agreement box', () => {
     expect(mark(w)).toBe('icon-xuanze')
   })
 
+  it('is a checkbox named by its words, ticked by Space from the keyboard', async () => {
+    const w = box({ agree: false })
+    const tick = w.find('[role=checkbox]')
+    expect(w.find(`[id="${tick.attributes('aria-labelledby')}"]`).text()).toBe('我已阅读并同意')
+    expect(tick.attributes()).toMatchObject({ tabindex: '0', 'aria-checked': 'false' })
+    await tick.trigger('keydown', { key: ' ' })
+    expect(w.emitted('agree')).toEqual([[true]])
+    expect(tick.attributes('aria-checked')).toBe('true')
+  })
+
   it('follows the page when it resets the tick', async () => {
     const w = box({ agree: true })
     await w.setProps({ agree: false })

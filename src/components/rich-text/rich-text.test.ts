@@ -23,12 +23,19 @@ describe('rich-text', () => {
 
   it.each([
     ['text inside a link reports the link', 'b', { name: 'a', attrs: { href: 'thread-12-1-1.html', data: '说明' } }],
-    ['a picture', 'img', { name: 'img', attrs: { src: 'https://img.example.cn/a.jpg' } }],
+    ['a picture', 'img', { name: 'img', attrs: { src: 'https://img.example.cn/a.jpg', alt: '' } }],
     ['any other element', 'span.note', { name: 'span', attrs: { class: 'note' } }],
   ])('a tap on %s', async (_case, selector, node) => {
     const w = view()
     await w.find(selector).trigger('click')
     expect(w.emitted('itemclick')).toEqual([[node]])
+  })
+
+  it('gives a picture that names nothing an empty alt, also when the markup changes, and keeps a given one', async () => {
+    const w = view('<img src="a.jpg"><img src="b.jpg" alt="展位图">')
+    expect(w.findAll('img').map((i) => i.attributes('alt'))).toEqual(['', '展位图'])
+    await w.setProps({ html: '<p><img src="c.jpg"></p>' })
+    expect(w.find('img').attributes()).toMatchObject({ src: 'c.jpg', alt: '' })
   })
 
   it('never follows a tapped link itself', () => {

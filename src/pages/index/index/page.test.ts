@@ -179,6 +179,29 @@ describe('home menu', () => {
     expect(getStorageSync('forumMenu')).toBeUndefined()
   })
 
+  it('is a tab list for the keyboard: the current tab in the Tab order, arrows move along, Enter opens a forum', async () => {
+    const page = await mountWith({ storage: { handleSwipe: false }, replies: (p) => p.site.reply('index/getnav', { state: 1, nav: NAV }) })
+    await settle()
+    const tabs = () => [...page.el().querySelectorAll<HTMLElement>('[role="tablist"] [role="tab"]')]
+    const reachable = () => tabs().filter((t) => t.tabIndex === 0).map((t) => t.textContent!.trim())
+    expect(tabs().map((t) => t.textContent!.trim())).toEqual(tabNames(page))
+    expect(reachable()).toEqual([activeTab(page)])
+    expect(activeTab(page)).not.toBe('招商加盟')
+    const key = (key: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    tabs().find((t) => t.tabIndex === 0)!.focus()
+    key('Home')
+    key('ArrowLeft')
+    expect(document.activeElement).toBe(tabs().at(-1))
+    key('Home')
+    key('ArrowRight')
+    expect(document.activeElement?.textContent?.trim()).toBe('招商加盟')
+    key('Enter')
+    await settle()
+    expect(lists.live[0].props.currentFid).toBe(52)
+    expect(reachable()).toEqual(['招商加盟'])
+    expect(tabs().filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent!.trim())).toEqual(['招商加盟'])
+  })
+
   it('reloads the menu on updateforumMenu and selects the tab of the current forum', async () => {
     const page = await mountWith({
       storage: { handleSwipe: false },
