@@ -111,7 +111,7 @@ test.describe('returning member', () => {
     await expect(strip(page).first()).toHaveText('推荐')
     const before = await strip(page).allTextContents()
 
-    await home(page).getByRole('button', { name: '全部' }).click()
+    await home(page).locator('.home__strip').getByRole('button', { name: '全部' }).click()
     const panel = home(page).locator('.channel-panel__box')
     await expect(panel.getByText('全部版块')).toBeVisible()
     await panel.getByRole('button', { name: '编辑' }).click()
