@@ -176,3 +176,27 @@ export async function codeFor(request: APIRequestContext, to: string): Promise<s
   await expect.poll(async () => (await (await request.get('/__demo/sms')).json()).codes[to] ?? '').not.toBe('')
   return (await (await request.get('/__demo/sms')).json()).codes[to]
 }
+
+/**
+ * Keeps every toast text the page shows from now on, however briefly (a toast may come and go
+ * between two looks); `toastsSeen` reads them.
+ */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll<HTMLElement>('.toast__text, .van-toast__text')) {
+        const text = t.textContent?.trim() ?? ''
+        if (text && t.offsetParent !== null && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+}
+
+export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/** The provider's next "paid" is not told to the site: the demo cashier says OK, the order stays unpaid. */
+export async function cashierWithoutSettling(request: APIRequestContext): Promise<void> {
+  await request.post('/__demo/next', { data: { action: 'pay/demoSettle', reply: { state: 1 } } })
+}

@@ -15,6 +15,7 @@ import {
   servicePay,
   showsWallet,
   waltPay,
+  whenSettled,
   type Coupon,
   type PayPage,
 } from './payment'
@@ -117,6 +118,26 @@ describe('payment calls', () => {
     expect(await iosRoutes()).toBe(false)
     p.fakeDevice.answer('payment.providers', ['alipay', 'wxpay', 'appleiap'])
     expect(await iosRoutes()).toBe(true)
+  })
+
+  it('what follows a payment: a wallet payment at once, a provider’s only on the site’s yes', async () => {
+    const run = (paid: Parameters<typeof whenSettled>[1]) =>
+      new Promise<{ outcome: string; notices: string[] }>((done) => {
+        const notices: string[] = []
+        whenSettled('vip', paid, {
+          later: (fn) => fn(),
+          notice: (t) => notices.push(t),
+          settled: () => done({ outcome: 'settled', notices }),
+          unsettled: () => done({ outcome: 'unsettled', notices }),
+        })
+      })
+    expect(await run({ kind: 'paid', tradeno: '', dateline: '1700000000' })).toEqual({ outcome: 'settled', notices: [] })
+    expect(p.site.sent('pay/getPayResult')).toHaveLength(0)
+    p.site.reply('pay/getPayResult', { state: -1, msg: '未支付' }, { once: true })
+    expect(await run({ kind: 'paid', tradeno: 'PM8' })).toEqual({ outcome: 'unsettled', notices: ['支付结果确认中…'] })
+    p.site.reply('pay/getPayResult', { state: 1, money: '9.90' })
+    expect((await run({ kind: 'paid', tradeno: 'PM8' })).outcome).toBe('settled')
+    expect(p.site.last('pay/getPayResult')!.data).toMatchObject({ tradeno: 'PM8', paytype: '' })
   })
 
   it('servicePay hands the site’s order info to the provider and reports each outcome', async () => {

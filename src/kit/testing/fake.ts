@@ -197,6 +197,8 @@ export interface FakeUi extends UiService {
   modals: { title?: string; content?: string; confirmText?: string; cancelText?: string; showCancel?: boolean }[]
   sheets: { itemList: string[] }[]
   loading: boolean
+  /** every loading notice's title, in order */
+  loadings: string[]
   /** answers of the next modals: true confirms, false cancels; confirm when none is left */
   modalAnswers: boolean[]
   /** answers of the next action sheets: an index, or null to cancel */
@@ -209,11 +211,15 @@ export function fakeUi(): FakeUi {
     modals: [],
     sheets: [],
     loading: false,
+    loadings: [],
     modalAnswers: [],
     sheetAnswers: [],
     showToast: (o) => void ui.toasts.push({ title: o.title, icon: o.icon }),
     hideToast: () => {},
-    showLoading: () => void (ui.loading = true),
+    showLoading: (o) => {
+      ui.loading = true
+      ui.loadings.push(o?.title ?? '')
+    },
     hideLoading: () => void (ui.loading = false),
     async showModal(o) {
       ui.modals.push(o)

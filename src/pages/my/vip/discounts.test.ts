@@ -53,6 +53,7 @@ const page = () => document.querySelector<HTMLElement>(`.kit-page[data-route="${
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)
 const cards = () => [...page().querySelectorAll<HTMLElement>('.renew-card')]
 const rowNames = () => [...page().querySelectorAll('.pay-methods__name')].map((r) => r.textContent)
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent!.trim())
 async function tap(el: HTMLElement | null | undefined) {
   el!.click()
   await settle()
@@ -179,6 +180,22 @@ describe('paying', () => {
     expect(p.site.last('general/addRecord')!.data).toMatchObject({ id: 'requestPayment_alipay', message: '您已取消了支付', url: 'my/vip/discounts?transtype=-16' })
     await tap(q('.pay-bar__pay'))
     await wait(3100)
+    expect(getCurrentPages().at(-1)!.options).toMatchObject({ op: 'discounts', tradeno: 'T1' })
+  })
+
+  it.each([
+    ['the site has the payment', { state: 1, money: '1580.00', tradeno: 'T1' }, true],
+    ['the site has not settled it', { state: -1, msg: '未查询到支付结果' }, false],
+  ])('a provider’s OK is not yet paid: "支付结果确认中…" while the site is asked; %s', async (_, result, paid) => {
+    await open()
+    p.site.reply('pay/getUniTradeNumber', { state: 1, orderInfo: 'o', tradeno: 'T1' }).reply('pay/getPayResult', result)
+    await tap(q('.pay-bar__pay'))
+    expect(p.fakeUi.loadings.at(-1)).toBe('支付结果确认中…')
+    await wait(1100)
+    expect(p.site.last('pay/getPayResult')!.data).toMatchObject({ tradeno: 'T1' })
+    expect(toasts().includes('支付成功')).toBe(paid)
+    await wait(2000)
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/common/pay_result')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ op: 'discounts', tradeno: 'T1' })
   })
 

@@ -48,6 +48,7 @@ const page = () => document.querySelector<HTMLElement>(`.kit-page[data-route="${
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)
 const cards = () => [...page().querySelectorAll<HTMLElement>('.vip-card')]
 const chosen = () => cards().findIndex((c) => c.classList.contains('vip-card--on'))
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent!.trim())
 async function tap(el: HTMLElement | null | undefined) {
   el!.click()
   await settle()
@@ -135,6 +136,29 @@ describe('paying', () => {
     expect(p.fakeDevice.called('payment.pay')[0].args[0]).toEqual({ provider: 'alipay', orderInfo: 'I' })
     await vi.advanceTimersByTimeAsync(3000)
     await settle()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/common/pay_result')
+    expect(getCurrentPages().at(-1)!.options).toMatchObject({ op: 'buy', tradeno: 'PM1' })
+  })
+
+  it.each([
+    ['the site has the payment', { state: 1, money: '1150.00', tradeno: 'PM1' }, true],
+    ['the site has not settled it', { state: -1, msg: '未查询到支付结果' }, false],
+  ])('a provider’s OK is not yet paid: "支付结果确认中…" while the site is asked; %s', async (_, result, paid) => {
+    await open()
+    q('.protocol__mark')!.click()
+    p.site.reply('pay/getUniTradeNumber', { state: 1, orderInfo: 'I', tradeno: 'PM1' }).reply('pay/getPayResult', result)
+    await tap(q('.pay-bar__pay'))
+    expect(p.fakeUi.loadings.at(-1)).toBe('支付结果确认中…')
+    expect(toasts()).not.toContain('支付成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(p.site.last('pay/getPayResult')!.data).toMatchObject({ tradeno: 'PM1', paytype: '' })
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(toasts().includes('支付成功')).toBe(paid)
+    await vi.advanceTimersByTimeAsync(1900)
+    await settle()
+    // either way the result page tells what the site holds
     expect(getCurrentPages().at(-1)!.route).toBe('pages/common/pay_result')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ op: 'buy', tradeno: 'PM1' })
   })

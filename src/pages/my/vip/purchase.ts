@@ -29,6 +29,7 @@ import {
   serviceFailure,
   servicePay,
   waltPay,
+  whenSettled,
   yuan,
   type Coupon,
   type PayOutcome,
@@ -300,10 +301,19 @@ export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void,
   function afterPaid(outcome: PayOutcome & { kind: 'paid' }, wallet: boolean): void {
     if (wallet) s.paydateline = outcome.dateline ?? ''
     else s.tradeno = outcome.tradeno
-    later(() => {
-      paying.stopLoading()
-      paySuccess(wallet)
-    }, rules.successDelay)
+    whenSettled('vip', outcome, {
+      later,
+      notice: (text) => paying.notice(text, false),
+      settled: () => {
+        paying.stopLoading()
+        paySuccess(wallet)
+      },
+      // the result page asks the site again and tells what it answers
+      unsettled: () => {
+        paying.stopLoading()
+        redirectTo(payResultRoute({ op: 'buy', title: s.title, tradeno: s.tradeno })).catch(() => {})
+      },
+    })
   }
 
   async function walletPay(fields: Dict): Promise<void> {

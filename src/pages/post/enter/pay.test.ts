@@ -80,6 +80,7 @@ describe('paying the entry fee', () => {
   it('a paid order sends its invoice with the trade number, then the status again shows the entered view', async () => {
     await open(fee())
     p.site.reply('pay/getUniTradeNumber', { state: 1, orderInfo: '{"demo":1}', tradeno: 'PM1' })
+    p.site.reply('pay/getPayResult', { state: 1, money: '99.50', tradeno: 'PM1' })
     p.site.reply('general/setUserInvoice', { state: 1 })
     await choose('支付宝', true)
     expect(p.site.last('pay/getUniTradeNumber')!.data).toMatchObject({ chargetype: '0', transtype: '-32', amount: '99.5', title: '渠道商入驻费' })
@@ -88,7 +89,12 @@ describe('paying the entry fee', () => {
     el().querySelector<HTMLElement>('.enter-pay__go')!.click()
     await settle()
     expect(p.site.sent('pay/getUniTradeNumber')).toHaveLength(1)
+    // the payment app's word alone is not the site's
+    expect(p.fakeUi.loadings.at(-1)).toBe('支付结果确认中…')
+    expect(text()).not.toContain('支付成功')
     await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(p.site.last('pay/getPayResult')!.data).toMatchObject({ tradeno: 'PM1' })
     const invoice = p.site.last('general/setUserInvoice')!
     expect([invoice.method, invoice.data]).toEqual([
       'GET',
@@ -99,6 +105,19 @@ describe('paying the entry fee', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
     expect(text()).toContain('效果渠道商已入驻')
+  })
+
+  it('the payment app says paid but the site has not settled: no 支付成功, no invoice; the result page tells what the site holds', async () => {
+    await open(fee())
+    p.site.reply('pay/getUniTradeNumber', { state: 1, orderInfo: '{"demo":1}', tradeno: 'PM3' })
+    p.site.reply('pay/getPayResult', { state: -1, msg: '未查询到支付结果' })
+    await choose('支付宝', true)
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(text()).not.toContain('支付成功')
+    expect(p.site.sent('general/setUserInvoice')).toHaveLength(0)
+    expect(top().route).toBe('pages/common/pay_result')
+    expect(top().options).toMatchObject({ tradeno: 'PM3' })
   })
 
   it.each([
