@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorageSync, listenerCount, reLaunch } from '@/kit'
+import { getCurrentPages, getStorageSync, listenerCount, navigateBack, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { reminderIsDue } from '@/common/notice-reminder'
-import { rowRoute, scanRoute, unreadMark, type Conversation } from './message'
+import { countsOf, rowRoute, scanRoute, unreadMark, type Conversation } from './message'
 
 const ME = { uid: 10002, auth: 'tok' }
 let p: FakePlatform
@@ -74,6 +74,15 @@ describe('messages tab rules', () => {
     expect(unreadMark({ newCount: newCount as number, undisturb: undisturb as number })).toEqual(mark)
   })
 
+  it.each([
+    [{ newChatCount: 3 }, 3],
+    [{ newnothezuo: 2 }, 2],
+    [{ newnotice: 4 }, 4],
+    [{ newChatCount: 1, newnothezuo: '2', newnotice: 3 }, 6],
+  ])('the messages badge of %o is %s', (record, message) => {
+    expect(countsOf(record).message).toBe(message)
+  })
+
   it('routes a row by its kind, a member chat with its encoded options', () => {
     expect(rowRoute({ type: 'assistant' })).toBe('/pages/message/notification')
     expect(rowRoute({ type: 'system' })).toBe('/pages/message/notice')
@@ -132,6 +141,24 @@ describe('messages tab', () => {
   ])('no unread at all on %s sets the badge %j', async (brand, calls) => {
     await openTab({ brand, counts: { newChatCount: 0, newnothezuo: 0, newnotice: 0, newFriendnotice: 0, quickContact: 0 } })
     expect(p.fakeDevice.called('push.setBadge').map((c) => c.args[0])).toEqual(calls)
+  })
+
+  it('the messages tab of the bar counts the notices too', async () => {
+    await openTab({ counts: { newChatCount: 0, newnothezuo: 0, newnotice: 4 } })
+    const item = [...page.querySelectorAll('.tab-bar__item')].find((e) => e.textContent!.includes('消息'))!
+    expect(item.querySelector('.tab-bar__badge')?.textContent).toBe('4')
+  })
+
+  it('back from a conversation the list is asked again and shows what the site now has', async () => {
+    await openTab()
+    await tap(rowEls()[1])
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/message/chat')
+    p.site.reply('pm/alists', (f: Record<string, string>) => ({ state: 1, list: f.page === '1' ? [chatRow(9), ...ROWS] : [] }))
+    const sent = p.site.sent('pm/alists').length
+    await navigateBack()
+    await settle()
+    expect(p.site.sent('pm/alists').length).toBeGreaterThan(sent)
+    expect(texts('.message__name')).toEqual(['成员9', 'pelmor小助手', '成员3', '成员4'])
   })
 
   it('polls every 30 s near the top and not when 300 or more away; hiding stops it', async () => {
