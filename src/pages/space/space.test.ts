@@ -147,6 +147,13 @@ describe('personal page', () => {
     expect(button('已申请')).toBeTruthy()
   })
 
+  it('a request already sent: 已申请 only tells the member to wait and sends nothing', async () => {
+    await open(`/pages/space/space?uid=${MEMBER}`, person({ isrequestfriend: 1 }))
+    await tap(button('已申请'))
+    expect(await toastShown()).toBe('好友请求已发送，请等待对方验证')
+    expect(p.site.sent('friend/requestFriend')).toHaveLength(0)
+  })
+
   it.each([
     ['-1 toasts', { state: -1, msg: '今日申请已达上限' }, '今日申请已达上限', null],
     ['no reply toasts the fallback', null, '操作失败，请重试', null],
