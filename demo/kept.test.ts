@@ -189,3 +189,22 @@ describe('a pin card', () => {
     expect((await demo.post('magic/getLogs', { ...me, type: 'buylog', page: '1' })).list[0]).toMatchObject({ name: '置顶卡', amount: 1, price: '29.90', magicid: 55 })
   })
 })
+
+describe('the wallet', () => {
+  it('has one balance: the site page shows what the pay pages read, and its recharge adds to both', async () => {
+    const me = await demo.signIn(10002)
+    const balance = async () => (await demo.post('pay/getUserMoney', me)).money
+    const pageOf = async (init?: RequestInit) => (await fetch(demo.url(`spacecp?ac=money&uid=${me.uid}&auth=${me.auth}`), init)).text()
+    expect(await balance()).toMatch(/^35\.50?$/)
+    expect(await pageOf()).toContain('账户余额：¥ 35.50')
+
+    const after = await pageOf({ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'amount=30' })
+    expect(after).toContain('账户余额：¥ 65.50')
+    expect(after).toContain('岚币充值')
+    expect(Number(await balance())).toBe(65.5)
+    // an amount the site does not sell adds nothing
+    await pageOf({ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'amount=1000' })
+    expect(Number(await balance())).toBe(65.5)
+    expect(await (await fetch(demo.url('spacecp?ac=money&uid=10002&auth=wrong'))).text()).toContain('请先登录')
+  })
+})

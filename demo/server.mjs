@@ -14,6 +14,7 @@ import { avatarSvg, placeholderSvg, sitePage } from './lib/pages.mjs'
 import { memberSitePage } from './lib/profile.mjs'
 import { uploadedAvatar } from './lib/basic.mjs'
 import { UNSUPPORTED } from './lib/reply.mjs'
+import { walletPage } from './lib/pay.mjs'
 import { DEFAULT_SIGN_KEY } from './lib/sign.mjs'
 import { threadById } from './lib/threads.mjs'
 
@@ -212,6 +213,12 @@ export function createDemoServer(options = {}) {
     }
     if (pathname.startsWith('/api/')) return sendJson(res, 200, JSON.stringify(UNSUPPORTED), CORS)
     if (pathname.startsWith('/__demo/')) return answerControl(req, res, pathname)
+    // the wallet's site page keeps the balance the pay pages read, and recharges it
+    if (pathname === '/spacecp' && url.searchParams.get('ac') === 'money' && (req.method === 'GET' || req.method === 'POST')) {
+      const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : ''
+      const out = walletPage(state, url.searchParams, { method: req.method, body, appOrigin })
+      return sendHtml(res, out.status, out.html, out.headers)
+    }
     return answerFile(req, res, url, pathname)
   }
 

@@ -29,9 +29,10 @@ body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-se
 
 /**
  * A page that tells the app its share data when it loads and opens the share panel on
- * request. Messages go to the app's origin only, as {data: [record]}.
+ * request. Messages go to the app's origin only, as {data: [record]}. `forms`: its forms post
+ * back to the site.
  */
-function page({ title, body, share, appOrigin, withShare }) {
+export function page({ title, body, share, appOrigin, withShare, forms = false }) {
   const nonce = randomBytes(12).toString('base64')
   const script = `
 (function () {
@@ -55,7 +56,7 @@ function page({ title, body, share, appOrigin, withShare }) {
 <body>${body}${withShare ? '<button class="share" id="share" type="button">分享给好友</button>' : ''}
 <script nonce="${nonce}">${script}</script></body></html>`
   const headers = {
-    'Content-Security-Policy': `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'`,
+    'Content-Security-Policy': `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; form-action ${forms ? "'self'" : "'none'"}`,
     'Cache-Control': 'no-cache',
   }
   return { status: 200, html, headers }

@@ -6,6 +6,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
+import { escapeHtml, page } from './pages.mjs'
 
 const PROVIDERS = { 0: 'alipay', 1: 'wxpay', 3: 'appleiap' }
 
@@ -163,19 +164,60 @@ function iapVerify(fields, ctx) {
 const HISTORY_PAGE = 10
 
 /** The member's money movements: the demo's own paid orders, newest first, then the sample rows. */
-function getPayHistory(fields, ctx) {
-  const member = signedIn(fields, ctx)
-  if (!member) return SIGNED_OUT
+/** The member's money movements, newest first: the paid orders and recharges, then samples. */
+function historyOf(state, uid) {
   const time = (ms) => new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ')
-  const mine = [...ctx.state.pay.orders.values()]
-    .filter((o) => o.uid === String(member.uid) && o.paid)
+  const mine = [...state.pay.orders.values()]
+    .filter((o) => o.uid === String(uid) && o.paid)
     .sort((a, b) => b.paidAt - a.paidAt)
     .map((o) => {
       const inflow = !!o.recharge
       const how = o.chargetype === '2' ? '（钱包）' : ''
       return { transtype: o.title + how, dateline: time(o.paidAt), transval: `${inflow ? '+' : '-'}${yuan(o.amount)}`, color: inflow ? 'num_green' : 'num_red' }
     })
-  const rows = [...mine, ...data().history]
+  return [...mine, ...data().history]
+}
+
+const WALLET_ROWS = 5
+
+/**
+ * The wallet's site page for the member of `uid`/`auth`: the balance the pay pages read, the
+ * latest movements and the demo's recharge (one of the recharge amounts, credited at once).
+ */
+export function walletPage(state, query, { method, body, appOrigin }) {
+  const fields = { uid: query.get('uid') ?? '', auth: query.get('auth') ?? '' }
+  const member = signedIn(fields, { state })
+  const title = '我的钱包'
+  if (!member) return page({ title, body: '<div class="doc"><h1>我的钱包</h1><p class="muted">请先登录</p></div>', share: { title }, appOrigin })
+  let note = ''
+  if (method === 'POST') {
+    const item = data().recharge.find((i) => cents(i.price) === cents(new URLSearchParams(body).get('amount')))
+    if (item) {
+      const tradeno = tradeNumber(state)
+      const order = { uid: String(member.uid), transtype: '2', applyid: '', amount: cents(item.price), title: data().texts.rechargeTitle, couponid: '', extra: '', chargetype: '', paid: false, dateline: '', invoice: false, recharge: true, tradeno, product: { settle: (o) => state.pay.wallets.set(o.uid, balanceOf(state, o.uid) + o.amount) } }
+      state.pay.orders.set(tradeno, order)
+      settle(order, { state })
+      note = `<p class="muted">已充值 ¥ ${yuan(order.amount)}</p>`
+    } else note = '<p class="muted">充值金额有误</p>'
+  }
+  const rows = historyOf(state, member.uid)
+    .slice(0, WALLET_ROWS)
+    .map((r) => `<p class="row">${escapeHtml(r.transtype)}<b style="float:right">${escapeHtml(r.transval)}</b><br><span class="muted">${escapeHtml(r.dateline)}</span></p>`)
+    .join('')
+  const action = `spacecp?ac=money&uid=${encodeURIComponent(fields.uid)}&auth=${encodeURIComponent(fields.auth)}`
+  const buttons = data()
+    .recharge.map((i) => `<button class="share" style="margin:8px 16px" name="amount" value="${escapeHtml(i.price)}">充值 ¥ ${escapeHtml(i.price)}</button>`)
+    .join('')
+  const html = `<div class="head"><div><h1>账户余额：¥ ${yuan(balanceOf(state, member.uid))}</h1></div></div>${note}
+<div class="box"><h2>最近交易</h2>${rows || '<p class="muted">暂无交易</p>'}</div>
+<form class="box" method="post" action="${escapeHtml(action)}"><h2>充值</h2>${buttons}<p class="muted">演示充值，不会真实扣款</p></form>`
+  return page({ title, body: html, share: { title }, appOrigin, forms: true })
+}
+
+function getPayHistory(fields, ctx) {
+  const member = signedIn(fields, ctx)
+  if (!member) return SIGNED_OUT
+  const rows = historyOf(ctx.state, member.uid)
   const size = Math.max(1, Number(fields.pageSize) || HISTORY_PAGE)
   const page = Math.max(1, Number(fields.page) || 1)
   return ok({ list: rows.slice((page - 1) * size, page * size) })
