@@ -298,14 +298,3 @@ export const $utils = {
   getJumpUrl,
 }
 
-// ---------- route options ----------
-
-/** A route option as the opener encoded it; a text that is no valid escape stays as it came. */
-export function decodeOption(v: unknown): string {
-  const t = v === undefined || v === null ? '' : String(v)
-  try {
-    return decodeURIComponent(t)
-  } catch {
-    return t
-  }
-}

@@ -7,6 +7,10 @@ import { refreshRoute, termEditRoute } from '@/common/thread-routes'
 import { payResultRoute } from '@/common/payment'
 import { payRoute, refreshRoute as recordRefreshRoute } from '@/pages/enterprise/enterprise/rules'
 import { replierPayRoute } from '@/pages/index/viewthread/contact/unlock'
+import { tagRoute } from '@/pages/index/viewthread/lower/rules'
+import { rowRoute } from '@/pages/message/message'
+import { areaRoute, optionRoute } from '@/pages/post/form/fields'
+import { approversRoute } from '@/pages/space/tags'
 
 const SESSION = { uid: 10013, auth: 'tok-13' }
 /** what breaks a hand-made address: Chinese, spaces, "%", "&", "=", "+" */
@@ -76,6 +80,28 @@ const rows: [string, Row][] = [
       shows: ['VIP会员购买成功'],
     },
   ],
+  [
+    'a conversation from the messages tab',
+    { route: 'pages/message/chat', url: rowRoute({ uid: 10002, name: 'Lily 张', brand: HARD, position: '经理', company: 'A&B', plid: 1, type: 'chat' } as never), shows: ['Lily 张'] },
+  ],
+  [
+    'the approvers of a business tag',
+    {
+      route: 'pages/space/approvetag',
+      url: approversRoute({ username: 'Lily 张', tag: { tag_id: 3, tag_name: HARD } as never, tuid: 10002, list: [{ uid: 1, username: '王 芳+1' }] as never }),
+      shows: [HARD, '王 芳+1'],
+    },
+  ],
+  [
+    'post form option chooser',
+    {
+      route: 'pages/post/option',
+      url: optionRoute({ title: HARD, type: 'radio', identifier: 'kind', option_value: '', choices: [{ optionid: 1, content: '100% 纯 & 真' }] } as never),
+      shows: [HARD, '100% 纯 & 真'],
+    },
+  ],
+  ['post form region page', { route: 'pages/common/area', url: areaRoute({ title: HARD, type: 'select', identifier: 'area', option_value: '' } as never), shows: [HARD] }],
+  ['tag thread list', { route: 'pages/index/tags', url: tagRoute({ tagid: 9, tagname: HARD }), shows: [`标签：${HARD}`] }],
 ]
 
 beforeAll(async () => {
@@ -101,5 +127,17 @@ describe('a page shows the texts its opener put in the address', () => {
     const shown = page!.textContent!.replace(/\s+/g, ' ')
     for (const t of row.shows) expect(shown).toContain(t)
     for (const t of row.hides ?? []) expect(shown).not.toContain(t)
+  })
+})
+
+describe('no page decodes its options itself', () => {
+  const sources = import.meta.glob(['../pages/**/*.{ts,vue}', '../components/**/*.{ts,vue}', '!**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+
+  it('only the route reader decodes', () => {
+    const decoding = Object.entries(sources)
+      .filter(([, code]) => /decodeURIComponent|decodeOption/.test(String(code)))
+      .map(([file]) => file)
+    // the share panel edits a web address's own query, which is no route option
+    expect(decoding).toEqual(['../components/share-panel/address.ts'])
   })
 })

@@ -48,16 +48,6 @@ export function decorateReload(address: string, client: Client, uid: string, aut
   return decorate(address, client, { uid, auth })
 }
 
-/** Decodes the `url` option; a text that is not validly encoded is taken as it is. */
-export function decodeOption(raw: string | undefined): string {
-  if (!raw) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 export function isAlipayLink(url: string): boolean {
   return /^alipays?:\/\//i.test(url)
 }

@@ -4,6 +4,7 @@ import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { $siteurl } from '@/common/globalData'
 import { tagTitle } from './tags'
+import { readOptions } from '@/common/route'
 
 let p: FakePlatform
 
@@ -88,7 +89,7 @@ describe('tag threads', () => {
     [encodeURIComponent('短视频'), '标签：短视频'],
     ['%E4%BD', '标签：%E4%BD'],
   ])('title for tag name %j', (name, title) => {
-    expect(tagTitle(name)).toBe(title)
+    expect(tagTitle(readOptions(name === undefined ? {} : { tagname: name }).tagname)).toBe(title)
   })
 
   it('asks for the tag with type 1 and shows plain thread rows', async () => {

@@ -3,6 +3,7 @@ import { $emit, getCurrentPages, listenerCount, navigateBack, navigateTo } from 
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { WALT_UPDATE, amountColour, wappayUrl } from './walt'
+import { readOptions } from '@/common/route'
 
 const SESSION = { uid: 10006, auth: 'tok' }
 const ITEMS = [
@@ -145,7 +146,7 @@ describe('pay in the browser', () => {
     ['javascript%3Aalert(1)', 'spacecp?ac=upgrade_member&op=vip'],
     [encodeURIComponent('https://pay.example.cn/wap?id=1&t=2'), 'https://pay.example.cn/wap?id=1&t=2'],
   ])('the address %s gives %s', (option, want) => {
-    expect(wappayUrl(option).endsWith(want)).toBe(true)
+    expect(wappayUrl(readOptions(option === undefined ? {} : { url: option }).url).endsWith(want)).toBe(true)
   })
 
   it('opens the address unchanged in the browser and copies it with "已复制"', async () => {

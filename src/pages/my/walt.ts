@@ -1,6 +1,6 @@
 // The wallet, the recharge and the pay-in-browser pages without their screens.
 import { $siteurl } from '@/common/globalData'
-import { decodeOption } from '@/common/utils'
+import { text } from '@/common/values'
 
 /** Raised once a recharge is verified; an open wallet page loads its history again. */
 export const WALT_UPDATE = 'walt-update'
@@ -28,6 +28,6 @@ export const markedItem = (list: RechargeItem[]) => list.find((i) => Number(i.se
 
 /** The address to pay at: an http(s) one as given, else the site's membership page. */
 export function wappayUrl(option: unknown): string {
-  const url = decodeOption(option).trim()
+  const url = text(option).trim()
   return /^https?:\/\//i.test(url) ? url : `${$siteurl}spacecp?ac=upgrade_member&op=vip`
 }

@@ -1,5 +1,4 @@
 // The contact sub-page's rules: where its values come from and how "完成" tests them.
-import { decodeOption } from '@/common/utils'
 
 export interface ContactValues {
   phone: string
@@ -23,7 +22,7 @@ const text = (v: unknown) => (given(v) ? String(v) : '')
 /** Each value from its route option, else from the member's record. */
 export function contactValues(options: Record<string, string | undefined>, userdata: Record<string, unknown> | null | undefined): ContactValues {
   const u = userdata ?? {}
-  const pick = (option: string, field: string) => (given(options[option]) ? decodeOption(options[option]) : text(u[field]))
+  const pick = (option: string, field: string) => (given(options[option]) ? text(options[option]) : text(u[field]))
   return {
     phone: pick('phone', 'mobile'),
     phone_me: Number(options.phone_me) === 2 ? 2 : 1,

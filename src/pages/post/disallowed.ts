@@ -1,6 +1,5 @@
 // The edit-refused page's rules: the server's warning and where its buttons lead.
 import { getJumpUrl } from '@/common/jump'
-import { decodeOption } from '@/common/utils'
 import { text } from '@/common/values'
 
 export interface WarnButton {
@@ -19,13 +18,10 @@ export interface Warn {
 /** The warning of the route option; missing or broken JSON gives empty texts and no buttons. */
 export function parseWarn(raw: unknown): Warn {
   let data: unknown
-  for (const t of [decodeOption(raw), text(raw)]) {
-    try {
-      data = JSON.parse(t)
-      break
-    } catch {
-      data = undefined
-    }
+  try {
+    data = JSON.parse(text(raw))
+  } catch {
+    data = undefined
   }
   const w = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
   const btn = Array.isArray(w.btn) ? (w.btn.filter((b) => b && typeof b === 'object' && text(b.text) !== '') as WarnButton[]) : []

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { confirmAddress, readAddress, regionText } from './event_address'
+import { readOptions } from '@/common/route'
 
 describe('the event address', () => {
   it('reads an offline address split at "||", and nothing of an online one', () => {
-    const offline = readAddress({ event_type: '1', optionids: encodeURIComponent('浙江省||杭州市||萧山区 博览中心') })
+    const offline = readAddress(readOptions({ event_type: '1', optionids: encodeURIComponent('浙江省||杭州市||萧山区 博览中心') }))
     expect(offline).toEqual({ event_type: 1, province: '浙江省', citys: '杭州市', address: '萧山区 博览中心' })
     expect(regionText(offline)).toBe('浙江省-杭州市')
     expect(readAddress({ event_type: '2', optionids: '线上活动' })).toEqual({ event_type: 2, province: '', citys: '', address: '' })

@@ -1,5 +1,4 @@
 // The event's address page: offline (province, city and street) or online, checked on "确定".
-import { decodeOption } from '@/common/utils'
 import { num, text } from '@/common/values'
 
 export const ONLINE_TEXT = '线上活动'
@@ -13,9 +12,9 @@ export interface AddressState {
 }
 
 export function readAddress(options: Record<string, string | undefined>): AddressState {
-  const type = num(decodeOption(options.event_type)) === 2 ? 2 : 1
+  const type = num(options.event_type) === 2 ? 2 : 1
   const out: AddressState = { event_type: type, province: '', citys: '', address: '' }
-  const current = decodeOption(options.optionids)
+  const current = text(options.optionids)
   if (current && type === 1) {
     const [province = '', citys = '', address = ''] = current.split('||')
     Object.assign(out, { province, citys, address })

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { applyOption, canSave, editUrl, LIMIT_TEXT, markChosen, readItems, readOption, removeAdded, savedList, toggleCommon, type Item } from './event_form'
+import { readOptions } from '@/common/route'
+import { parseUrl } from '@/kit/router'
+
+/** an option value as the page reads it */
+const arrived = (v: string) => readOptions({ v }).v
 
 const commons = (n: number): Item[] => Array.from({ length: n }, (_, i) => ({ identifier: 'c' + i, title: '项' + i, formtype: 'text' }))
 const ids = (l: Item[]) => l.map((i) => i.identifier)
@@ -11,7 +16,7 @@ describe('the added items', () => {
       { identifier: 'gender', title: '性别', formtype: 'select', choices: '男&#10;女', required: 0, displayorder: 3 },
       { identifier: 'mobile', title: '电话', required: 0 },
     ]
-    const added = readItems(encodeURIComponent(JSON.stringify(list)))
+    const added = readItems(arrived(encodeURIComponent(JSON.stringify(list))))
     expect(ids(added)).toEqual(['gender'])
     const saved = savedList(added)
     expect(saved.map((i) => [i.identifier, i.title, i.required, i.displayorder])).toEqual([
@@ -70,11 +75,8 @@ describe('the added items', () => {
 describe('the item editor', () => {
   it('an edited item opens with its own kind and its server choices one a line', () => {
     const url = editUrl({ identifier: 'gender', title: '性别', formtype: 'select', type: 'text', choices: '男&#10;女' })
-    const options = Object.fromEntries(new URLSearchParams(url.split('?')[1]).entries())
-    // the route's values arrive still encoded, as the router hands them over
-    const raw = Object.fromEntries(Object.entries(options).map(([k, v]) => [k, encodeURIComponent(v)]))
-    expect(readOption(raw)).toEqual({ identifier: 'gender', title: '性别', type: 'select', choices: '男\n女', edit: 1, titleplaceholder: '请输入选项标题' })
-    expect(readOption({ identifier: 'field1', type: 'text', titleplaceholder: encodeURIComponent('单行文本') }).titleplaceholder).toBe('单行文本')
+    expect(readOption(readOptions(parseUrl(url).options))).toEqual({ identifier: 'gender', title: '性别', type: 'select', choices: '男\n女', edit: 1, titleplaceholder: '请输入选项标题' })
+    expect(readOption(readOptions({ identifier: 'field1', type: 'text', titleplaceholder: encodeURIComponent('单行文本') })).titleplaceholder).toBe('单行文本')
   })
 
   it.each([

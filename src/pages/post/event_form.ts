@@ -1,7 +1,6 @@
 // The enrolment form editor's rules: the fixed pair, common items (at most 13 added), custom
 // items from the item editor, and the item editor's own save rule.
 import { routeUrl, type RouteUrl } from '@/common/route'
-import { decodeOption } from '@/common/utils'
 import { num, text } from '@/common/values'
 
 export type Item = Record<string, unknown> & { identifier: string; title?: string }
@@ -19,7 +18,7 @@ const isFixed = (id: unknown) => id === 'realname' || id === 'mobile'
 
 /** The added items of the current list (the fixed pair is the editor's own). */
 export function readItems(optionids: string | undefined): Item[] {
-  const raw = decodeOption(optionids)
+  const raw = text(optionids)
   if (!raw) return []
   try {
     const list = JSON.parse(raw)
@@ -108,12 +107,12 @@ export interface OptionEditor {
 
 export function readOption(options: Record<string, string | undefined>): OptionEditor {
   return {
-    identifier: decodeOption(options.identifier),
-    title: decodeOption(options.title),
-    type: decodeOption(options.type),
-    choices: decodeOption(options.choices).replace(/&#10;/g, '\n'),
-    edit: num(decodeOption(options.edit)) === 1 ? 1 : 0,
-    titleplaceholder: decodeOption(options.titleplaceholder) || '请输入选项标题',
+    identifier: text(options.identifier),
+    title: text(options.title),
+    type: text(options.type),
+    choices: text(options.choices).replace(/&#10;/g, '\n'),
+    edit: num(options.edit) === 1 ? 1 : 0,
+    titleplaceholder: text(options.titleplaceholder) || '请输入选项标题',
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addedKind, firstKind, policyFault, readKinds, readPolicy, refundShown, saleRange, saveFault, type TicketKind } from './event_ticket'
+import { readOptions } from '@/common/route'
 
 const kind = (over: Partial<TicketKind>): TicketKind => ({ ...firstKind(), ...over })
 const custom = (start: string, end: string) => kind({ cost_time: 2, cost_sellstarttime: start, cost_sellendtime: end })
@@ -11,9 +12,9 @@ describe('ticket kinds', () => {
     ])
     expect(readKinds('')).toHaveLength(1)
     const server = [{ id: 7, cost_name: 'VIP', cost_price: '50', mybuynum: 0 }]
-    expect(readKinds(encodeURIComponent(JSON.stringify(server)))).toEqual(server)
+    expect(readKinds(readOptions({ v: encodeURIComponent(JSON.stringify(server)) }).v)).toEqual(server)
     expect(readPolicy({})).toEqual({ refund: 1, refundreason: '' })
-    expect(readPolicy({ refund: '2', refundreason: encodeURIComponent('场地费用已付') })).toEqual({ refund: 2, refundreason: '场地费用已付' })
+    expect(readPolicy(readOptions({ refund: '2', refundreason: encodeURIComponent('场地费用已付') }))).toEqual({ refund: 2, refundreason: '场地费用已付' })
   })
 
   it('an added kind is named by the list length after adding, so a removal can repeat a name', () => {

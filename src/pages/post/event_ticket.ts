@@ -1,6 +1,5 @@
 // The ticket editor's rules: the kinds of a new list, the refund row, the sale period picker's
 // range and the save checks.
-import { decodeOption } from '@/common/utils'
 import { num, text } from '@/common/values'
 import { momentText, momentValue, pickerRange, type Moment } from './event/fields'
 
@@ -45,11 +44,11 @@ export interface Policy {
 }
 
 export function readPolicy(options: Record<string, string | undefined>): Policy {
-  return { refund: num(decodeOption(options.refund)) === 2 ? 2 : 1, refundreason: decodeOption(options.refundreason) }
+  return { refund: num(options.refund) === 2 ? 2 : 1, refundreason: text(options.refundreason) }
 }
 
 export function readKinds(optionids: string | undefined): TicketKind[] {
-  const raw = decodeOption(optionids)
+  const raw = text(optionids)
   if (!raw) return [firstKind()]
   try {
     const list = JSON.parse(raw)

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { $on, getCurrentPages, navigateTo } from '@/kit'
 import { mountPage, settle } from '@/kit/testing/harness'
 import { doneSelection, initialState, parseChoices, subSelection, toggle, type ChooserState, type Choice } from './option'
+import { readOptions } from '@/common/route'
 
 const NUMBERS: Choice[] = [
   { optionid: 1, content: '不限', all: 1 },
@@ -30,7 +31,7 @@ describe('reading the choices', () => {
     ['a malformed text', '%7B%22a%22', []],
     ['nothing', undefined, []],
   ])('%s', (_, raw, list) => {
-    expect(parseChoices(raw)).toEqual(list)
+    expect(parseChoices(raw === undefined ? undefined : readOptions({ choices: raw }).choices)).toEqual(list)
   })
 })
 

@@ -1,6 +1,5 @@
 // The option chooser's rules: reading the choices it is given, the marks it starts with, how a
 // tap changes them and what it hands back.
-import { decodeOption } from '@/common/utils'
 import { text } from '@/common/values'
 
 export interface Choice {
@@ -29,11 +28,9 @@ function parse(raw: string): unknown {
   }
 }
 
-/** The choices of the route option `choices` (JSON, percent-encoded): a list, or a map of id to text. */
+/** The choices of the route option `choices` (JSON): a list, or a map of id to text. */
 export function parseChoices(raw: unknown): Choice[] {
-  const t = text(raw)
-  // an undecoded text parses too: the opener may have sent it either way
-  const data = parse(decodeOption(t)) ?? parse(t)
+  const data = parse(text(raw))
   if (Array.isArray(data)) return data.filter((c) => c && typeof c === 'object').map((c) => ({ ...c, content: text(c.content) }))
   if (data && typeof data === 'object')
     return Object.entries(data as Record<string, unknown>).map(([k, v]) => ({ optionid: parseInt(k, 10), content: text(v) }))

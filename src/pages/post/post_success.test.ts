@@ -4,6 +4,7 @@ import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { fromDetail, magicRoute, type SuccessState } from './success'
 import { buttonTarget, parseWarn } from './disallowed'
+import { readOptions } from '@/common/route'
 
 const BASE: SuccessState = { tid: '6001', fid: '0', displayorder: 0, stick_act: '', magic_id: '12', magic_buy_type: '1' }
 
@@ -23,8 +24,8 @@ describe('the success page’s rules', () => {
 describe('the edit-refused page’s rules', () => {
   it('reads the warning; a broken one shows nothing', () => {
     const warn = { message: '暂停编辑', note: '请联系客服', btn: [{ text: '开通会员', state: 4, identifier: 'vip_4' }, { state: 2 }] }
-    expect(parseWarn(encodeURIComponent(JSON.stringify(warn)))).toEqual({ message: '暂停编辑', note: '请联系客服', btn: [warn.btn[0]] })
-    expect(parseWarn('%7Bbroken')).toEqual({ message: '', note: '', btn: [] })
+    expect(parseWarn(readOptions({ warn: encodeURIComponent(JSON.stringify(warn)) }).warn)).toEqual({ message: '暂停编辑', note: '请联系客服', btn: [warn.btn[0]] })
+    expect(parseWarn(readOptions({ warn: '%7Bbroken' }).warn)).toEqual({ message: '', note: '', btn: [] })
   })
   it.each([
     [{ text: '开通会员', state: 4, identifier: 'vip_4' }, '/pages/my/vip/pay?type=vip'],

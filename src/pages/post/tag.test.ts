@@ -3,13 +3,14 @@ import { $on, getCurrentPages, navigateTo } from '@/kit'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { choose, cleanSearch, initialChosen, mergeAuto, tagFields, tapChosen, type ChosenTag } from './tag'
+import { readOptions } from '@/common/route'
 
 const t = (tagname: string, type: number, custom = 0, tagid: string | number = ''): ChosenTag => ({ tagname, type, custom, tagid })
 const names = (list: ChosenTag[]) => list.map((x) => `${x.type}${x.custom ? '*' : ''}${x.tagname}`)
 
 describe('the chosen list', () => {
   it('opens with offer ids and names pairwise, then need tags, then typed offer and need tags', () => {
-    const list = initialChosen({ offer_tagids: '101,102', offer_tagnames: encodeURIComponent('资源置换,APP开屏'), need_tagscustom: encodeURIComponent('同城配送'), offer_tagscustom: '' })
+    const list = initialChosen(readOptions({ offer_tagids: '101,102', offer_tagnames: encodeURIComponent('资源置换,APP开屏'), need_tagscustom: encodeURIComponent('同城配送'), offer_tagscustom: '' }))
     expect(list).toEqual([t('资源置换', 1, 0, '101'), t('APP开屏', 1, 0, '102'), t('同城配送', 2, 1)].map(({ tagid, ...x }) => (x.custom ? x : { ...x, tagid })))
   })
 

@@ -1,6 +1,5 @@
 // The thread tag page's rules: the chosen list (offer tags before need tags, at most six), how a
 // tap, a removal and the automatic tags change it, the search text and what saving sends.
-import { decodeOption } from '@/common/utils'
 import { text } from '@/common/values'
 
 export const MAX_TAGS = 6
@@ -23,7 +22,7 @@ export interface TagItem {
 }
 
 const split = (v: unknown) =>
-  decodeOption(v)
+  text(v)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')

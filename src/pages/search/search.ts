@@ -64,16 +64,6 @@ export const PLACEHOLDER = '搜你感兴趣的'
 export const LABELS = { forum: '全部版块', order: '默认排序', range: '时间范围' } as const
 export const OPTION_KEYS = ['forum', 'order', 'range', 'screen'] as const
 
-/** Route options arrive as written in the address; texts are sent percent-encoded. */
-export function decodeOption(raw: unknown): string {
-  const t = text(raw)
-  try {
-    return decodeURIComponent(t)
-  } catch {
-    return t
-  }
-}
-
 function int(v: unknown): number {
   const n = parseInt(text(v), 10)
   return Number.isNaN(n) ? 0 : n
@@ -221,13 +211,13 @@ export function createSearch(deps: SearchDeps) {
 
   function open(options: Record<string, string | undefined>): void {
     const fid = int(options.fid)
-    forumName = decodeOption(options.name)
+    forumName = text(options.name)
     if (restrictsForum(fid)) {
       state.placeholder = '搜索' + forumName
       state.selectedFilters.forum = fid
       state.fid = fid
     }
-    const keyword = decodeOption(options.keyword)
+    const keyword = text(options.keyword)
     if (keyword) {
       state.keyword = keyword
       state.selectedFilters.keyword = keyword

@@ -25,8 +25,9 @@ import { contactSection } from './contact'
 import { repliesSection } from './replies'
 import { propsSection } from './props'
 import { shareSection } from './share'
-import { HOME_ROUTE, UNKNOWN_KIND_TEXT, VERIFY6_ROUTE, WAIT, dialogTexts, kindPlan, readOptions, text, type Purpose, type Rec } from './rules'
+import { HOME_ROUTE, UNKNOWN_KIND_TEXT, VERIFY6_ROUTE, WAIT, dialogTexts, kindPlan, openPlan, text, type Purpose, type Rec } from './rules'
 import { payPlatform } from '@/common/payment'
+import { readOptions } from '@/common/route'
 
 export type { EnterpriseState, PageParts, PopupMod } from './core'
 
@@ -130,8 +131,9 @@ export function setupEnterprise(parts: PageParts) {
 
   // ---------- lifecycle ----------
 
-  onLoad((options) => {
-    const plan = readOptions(options)
+  onLoad((raw) => {
+    const options = readOptions(raw)
+    const plan = openPlan(options)
     state.tid = plan.tid
     state.fid = plan.fid
     if (plan.inviteuid) setStorageSync('inviteuid', plan.inviteuid)

@@ -12,11 +12,12 @@ import {
   personLine,
   projectFor,
   q,
-  readOptions,
+  openPlan,
   refreshRoute,
   replierView,
   type ContactContext,
 } from './rules'
+import { readOptions } from '@/common/route'
 
 const SITE = 'https://s.example/'
 
@@ -28,12 +29,12 @@ describe('opening', () => {
     ['plain options', { tid: '77', fid: '8' }, { tid: '77', fid: 8, inviteuid: '', shareClick: null }],
     ['nothing at all', {}, { tid: '0', fid: 0, inviteuid: '', shareClick: null }],
   ])('%s', (_c, options, plan) => {
-    expect(readOptions(options)).toMatchObject(plan)
+    expect(openPlan(readOptions(options))).toMatchObject(plan)
   })
 
   it('reports a message only when it has an id other than 0', () => {
-    expect(readOptions({ msgid: '0' }).msgid).toBe('')
-    expect(readOptions({ msgid: '31' }).msgid).toBe('31')
+    expect(openPlan(readOptions({ msgid: '0' })).msgid).toBe('')
+    expect(openPlan(readOptions({ msgid: '31' })).msgid).toBe('31')
   })
 
   it.each([

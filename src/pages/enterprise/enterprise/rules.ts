@@ -52,22 +52,14 @@ export interface OpenPlan {
   msgid: string
 }
 
-function decoded(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
-export function readOptions(options: Record<string, string | undefined>): OpenPlan {
+export function openPlan(options: Record<string, string | undefined>): OpenPlan {
   let fid = Number.isNaN(num(options.fid)) ? 0 : num(options.fid)
   let tid = text(options.tid)
   let inviteuid = ''
   let shareClick: OpenPlan['shareClick'] = null
   const scene = text(options.scene)
   if (scene) {
-    const [id = '', kind = '', inviter = ''] = decoded(scene).split('_')
+    const [id = '', kind = '', inviter = ''] = scene.split('_')
     tid = id
     if (kind !== '') fid = Number.isNaN(num(kind)) ? 0 : num(kind)
     inviteuid = inviter

@@ -9,7 +9,7 @@ import { useAction } from '@/common/action'
 import { clearSession } from '@/common/request'
 import { useRefusal, type ToastFn } from '@/common/refusal'
 import { useTimers } from '@/common/timers'
-import { openPage, type RouteUrl } from '@/common/route'
+import { openPage, readOptions, type RouteUrl } from '@/common/route'
 import { openLink, type RichNode } from '@/common/links'
 import { openWechat } from '@/common/utils'
 import { createRunner, signedIn, type ThreadHost } from '@/common/thread-actions/host'
@@ -278,7 +278,8 @@ export function setupEvent(parts: PageParts) {
 
   // ---------- life ----------
 
-  onLoad((options) => {
+  onLoad((raw) => {
+    const options = readOptions(raw)
     state.tid = text(options.tid)
     state.uid = text(getStorageSync('uid'))
     state.href = shareHref(state.tid)

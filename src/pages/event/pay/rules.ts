@@ -2,7 +2,6 @@
 // of paying sends.
 import { PROVIDERS, WALLET } from '@/common/payment'
 import { routeUrl, type RouteUrl } from '@/common/route'
-import { decodeOption } from '@/common/utils'
 import { text } from '@/common/values'
 
 export interface TicketOrder {
@@ -18,7 +17,7 @@ export interface TicketOrder {
 }
 
 export function readOrder(o: Record<string, string | undefined>): TicketOrder {
-  const v = (k: string, fallback = '') => decodeOption(o[k]) || fallback
+  const v = (k: string, fallback = '') => text(o[k]) || fallback
   return {
     tid: v('tid', '0'),
     title: v('title', '活动支付'),

@@ -43,6 +43,7 @@ import {
 import { useTicker } from './ticker'
 import { createHomePrompts } from '../prompts/prompts'
 import type { ToastFn } from '@/common/refusal'
+import { readOptions } from '@/common/route'
 
 export type ListHandle = { reload?: () => void; $props?: { tabIndex?: number } } | null
 
@@ -275,7 +276,8 @@ export function setupHome(parts: HomeParts) {
 
   // ---------- lifecycle ----------
 
-  onLoad((options) => {
+  onLoad((raw) => {
+    const options = readOptions(raw)
     const fid = Number(options.fid)
     state.fid = options.fid && !Number.isNaN(fid) ? fid : 2
 

@@ -35,9 +35,9 @@ import {
   failureOf,
   imgList,
   num,
+  openPlan,
   pictureList,
   prepareEvaluations,
-  readOptions,
   routeFor,
   shareSummaryOf,
   shareTitleOf,
@@ -46,6 +46,7 @@ import {
   type DetailRecord,
 } from './rules'
 import { payPlatform } from '@/common/payment'
+import { readOptions } from '@/common/route'
 
 const HOME = '/pages/index/index'
 const TERM_EDIT_DELAY = 2000
@@ -370,8 +371,9 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
 
   // ---------- lifecycle ----------
 
-  onLoad((options) => {
-    const plan = readOptions(options)
+  onLoad((raw) => {
+    const options = readOptions(raw)
+    const plan = openPlan(options)
     state.tid = plan.tid
     if (plan.inviteuid) setStorageSync('inviteuid', plan.inviteuid)
     if (plan.shareClick) void $common.getShareClick(...plan.shareClick)

@@ -5,13 +5,14 @@ import {
   needsExpand,
   pictureList,
   prepareEvaluations,
-  readOptions,
+  openPlan,
   routeFor,
   shareSummaryOf,
   shareTitleOf,
   tagIdsOf,
   verifyRoute,
 } from './rules'
+import { readOptions } from '@/common/route'
 
 const SITE = 'https://site.example/'
 
@@ -27,7 +28,7 @@ describe('route options', () => {
     ['term editor, reply, origin and message', { tid: '5', ac: 'term_edit', pid: '31', from: 'thread_recommend_4', msgid: '77' }, { termEdit: true, pid: '31', from: 'thread_recommend_4', msgid: '77' }],
     ['message id 0 is no message', { tid: '5', msgid: '0' }, { msgid: '' }],
   ])('%s', (_name, options, expected) => {
-    expect(readOptions(options)).toMatchObject(expected)
+    expect(openPlan(readOptions(options))).toMatchObject(expected)
   })
 })
 

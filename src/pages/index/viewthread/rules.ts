@@ -1,4 +1,4 @@
-import type { PageOptions } from '@/kit'
+import type { RouteOptions } from '@/common/route'
 import { stateOf } from '@/common/jump'
 import { termEditRoute as ownTermEditRoute } from '@/common/thread-routes'
 import { num, text } from '@/common/values'
@@ -99,14 +99,6 @@ export function flag(v: unknown): boolean {
   return v === true || num(v) === 1
 }
 
-function decode(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
 // ---------- options ----------
 
 export type ShareClick = [cid: string, target: string | number, type: number, page: string, fromuid: string]
@@ -126,13 +118,13 @@ export interface OpenPlan {
 }
 
 /** What the page does with its route options. */
-export function readOptions(o: PageOptions): OpenPlan {
+export function openPlan(o: RouteOptions): OpenPlan {
   const has = (k: string) => o[k] !== undefined && o[k] !== ''
   let tid: string
   let shareClick: ShareClick | null = null
   let inviteuid = ''
   if (has('scene')) {
-    const parts = decode(o.scene).split('_')
+    const parts = o.scene.split('_')
     tid = parts[0] ?? ''
     inviteuid = parts[1] ?? ''
     shareClick = [tid, 6, 2, 'viewthread', inviteuid]

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit'
 import { readOrder } from '@/pages/event/pay/rules'
 import { FILTERS, applyNews, colour, kindOf, orderBar, orderPayRoute, organiserId, refundShows, rowPayRoute, ticketPays, type EventRow, type Order } from './rules'
+import { readOptions } from '@/common/route'
 
 const row = (tid: number, over: Partial<EventRow> = {}): EventRow => ({ tid, subject: `活动${tid}`, pay_type: '待付款', pay_type_color: 'ff6131', ...over })
 
@@ -81,7 +82,7 @@ describe('the order and its tickets', () => {
 })
 
 describe('the payment page for a row or an order', () => {
-  const arrive = (url: string) => readOrder(parseUrl(url).options)
+  const arrive = (url: string) => readOrder(readOptions(parseUrl(url).options))
   it('a joined row sends its enrolment; a title with & # = ? arrives whole', () => {
     const url = rowPayRoute({ tid: 5053, subject: 'A&B #1 =?', ticket_price: '29', sapplynumber: 2, sallprice: '58.00', applyid: 9002, ticket_name: '票&票', cost_verify: 1, orderid: 'EV9002' })
     expect(url.split('?')[1].split('&').map((p) => p.split('=')[0])).toEqual(['title', 'price', 'number', 'total', 'applyid', 'ticketname', 'cost_verify', 'tid', 'orderid'])

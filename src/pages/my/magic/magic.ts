@@ -1,6 +1,6 @@
 // The prop shop without its screen: tabs and their actions, the routes of rows and log targets,
 // the highlight and where going back leads.
-import type { PageOptions } from '@/kit'
+import type { RouteOptions } from '@/common/route'
 import { api, type ApiAction } from '@/common/api'
 
 export type Tab = 1 | 2 | 3
@@ -30,7 +30,7 @@ export interface ShopOptions {
   page_from: string
 }
 
-export function shopOptions(o: PageOptions): ShopOptions {
+export function shopOptions(o: RouteOptions): ShopOptions {
   const t = Number(o.type)
   return {
     type: t === 2 || t === 3 ? t : 1,

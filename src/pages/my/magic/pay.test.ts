@@ -3,6 +3,7 @@ import { getCurrentPages, navigateTo } from '@/kit'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { afterUse, propPay, resultAddress } from './pay'
+import { readOptions } from '@/common/route'
 
 const SESSION = { uid: 10011, auth: 'tok' }
 const ROUTE = 'pages/my/magic/pay'
@@ -163,8 +164,8 @@ describe('after the payment', () => {
   })
 
   it('texts the purchase page encoded show decoded; a broken one stays', () => {
-    expect(propPay({ title: '%E7%BD%AE%E9%A1%B6%E5%8D%A1-%E6%95%88%E6%9E%9C', day: '3%E5%A4%A9', fidchoosed: '2%2C40' })).toMatchObject({ title: '置顶卡-效果', day: '3天', fidchoosed: '2,40' })
-    expect(propPay({ title: '50%' }).title).toBe('50%')
+    expect(propPay(readOptions({ title: '%E7%BD%AE%E9%A1%B6%E5%8D%A1-%E6%95%88%E6%9E%9C', day: '3%E5%A4%A9', fidchoosed: '2%2C40' }))).toMatchObject({ title: '置顶卡-效果', day: '3天', fidchoosed: '2,40' })
+    expect(propPay(readOptions({ title: '50%' })).title).toBe('50%')
   })
 
   it('rules: the stick goes after the use and the wallet part; "magiclist" with a thread reopens the thread', () => {

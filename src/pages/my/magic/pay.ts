@@ -1,6 +1,7 @@
 // The prop payment page without its screen: its options, the coupon it starts with, and where
 // a payment or a use ends.
-import type { PageOptions } from '@/kit'
+import type { RouteOptions } from '@/common/route'
+import { text } from '@/common/values'
 import { WALLET, yuan } from '@/common/payment'
 
 export interface PropPay {
@@ -24,33 +25,23 @@ export interface PropPay {
 
 const given = (v: string | undefined) => (v === undefined || v === '' ? undefined : v)
 
-/** The purchase page encodes its texts; one that cannot be decoded stays as passed. */
-function decoded(v: string | undefined): string {
-  if (!v) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
-export function propPay(o: PageOptions): PropPay {
+export function propPay(o: RouteOptions): PropPay {
   return {
     magicid: given(o.magicid) ?? given(o.id) ?? '0',
-    title: decoded(o.title),
+    title: text(o.title),
     num: o.num ?? '',
-    day: decoded(o.day),
+    day: text(o.day),
     buy_type: o.buy_type ?? '',
     orig_money: o.money ?? '',
     couponid: o.couponid ?? '',
     tid: given(o.tid) ?? '0',
     fid: given(o.fid) ?? '0',
-    fidchoosed: decoded(o.fidchoosed),
+    fidchoosed: text(o.fidchoosed),
     stick: o.stick ?? '',
     applyid: o.applyid ?? '',
     page_from: o.page_from ?? '',
     actid: o.actid ?? '',
-    coupon_type: decoded(given(o.coupon_type) ?? o.coupontype),
+    coupon_type: text(given(o.coupon_type) ?? o.coupontype),
   }
 }
 

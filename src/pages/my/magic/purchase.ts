@@ -1,7 +1,7 @@
 // The prop purchase page's state and steps: the prop, its entries, threads, forums and coupons,
 // and the purchase with its checks and routes. buy.vue binds them to the screen.
 import { reactive } from 'vue'
-import { device, getStorageSync, hideLoading, navigateTo, removeStorageSync, setNavigationBarTitle, showLoading, type Dict, type PageOptions } from '@/kit'
+import { device, getStorageSync, hideLoading, navigateTo, removeStorageSync, setNavigationBarTitle, showLoading, type Dict } from '@/kit'
 import { useAction } from '@/common/action'
 import { api } from '@/common/api'
 import { tracks } from '@/common/common'
@@ -9,6 +9,7 @@ import type { Reply } from '@/common/request'
 import { gotoMiniProgram } from '@/common/utils'
 import type { Refusal } from '@/common/refusal'
 import { PAGE_RULES, chooseCoupon, couponLists, forwardPayReturn, getCoupnList, iosRoutes, less, memberMobile, refusalText, report, whole, yuan, type Coupon } from '@/common/payment'
+import type { RouteOptions } from '@/common/route'
 import {
   ACTIVITY_PIN,
   MULTI_PIN,
@@ -93,7 +94,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
   const isProp = (id: number) => Number(s.magicid) === id
   const name = () => orderTitle(s.prop, isProp(ACTIVITY_PIN) ? s.curFidName : '')
 
-  function take(options: PageOptions): void {
+  function take(options: RouteOptions): void {
     s.magicid = options.magicid || '0'
     s.tid = options.tid || '0'
     s.withThread = !!options.tid && options.tid !== '0'
@@ -280,7 +281,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     s.noPinnedForums = false
   }
 
-  async function load(options: PageOptions): Promise<void> {
+  async function load(options: RouteOptions): Promise<void> {
     take(options)
     s.loadedAt = Date.now()
     device().launch.clear()

@@ -1,6 +1,6 @@
 // The prop use page without its screen: its options, the checks before a use in their order,
 // the licence upload's answer and where a use ends.
-import type { PageOptions } from '@/kit'
+import type { RouteOptions } from '@/common/route'
 
 export interface UseOptions {
   magicid: string
@@ -11,7 +11,7 @@ export interface UseOptions {
   redirect: string
 }
 
-export function useOptions(o: PageOptions): UseOptions {
+export function useOptions(o: RouteOptions): UseOptions {
   return {
     magicid: o.magicid || '0',
     tid: o.tid ?? '',

@@ -7,6 +7,7 @@ import { $siteurl } from '@/common/globalData'
 import { decideLaunch } from '@/app/launch-args'
 import { scanLink, shareLink, sitePicture, summaryOf } from './invite'
 import { openingOf } from './receive'
+import { readOptions } from '@/common/route'
 
 const ROUTE = 'pages/my/receive/invite'
 const SESSION = { uid: 10001, auth: 'tok-1', userdata: { uid: 10001, username: '李明' } }
@@ -68,7 +69,7 @@ function opened(link: string) {
   expect(link.startsWith($siteurl + '?')).toBe(true)
   const target = decideLaunch(link.slice(link.indexOf('?') + 1)).target!
   const { path, options } = parseUrl(target.url)
-  return { path, opening: openingOf(options) }
+  return { path, opening: openingOf(readOptions(options)) }
 }
 
 describe('the links handed out', () => {

@@ -4,6 +4,7 @@ import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { $siteurl } from '@/common/globalData'
 import { DOWNLOAD_PAGE, downloadText, openingOf } from './receive'
+import { readOptions } from '@/common/route'
 
 const ROUTE = 'pages/my/receive/receive'
 const SHOWCASE = {
@@ -68,7 +69,7 @@ describe('the code and the opening reported', () => {
     ['a link with only the sharer', { fromuid: '10001' }, '', { cid: '', target: '', type: 1, page: 'invite', fromuid: '10001' }],
     ['only a code', { code: 'PM10001' }, 'PM10001', null],
   ])('%s', (_case, options, code, click) => {
-    expect(openingOf(options)).toEqual({ code, click })
+    expect(openingOf(readOptions(options))).toEqual({ code, click })
   })
 
   it('a scene opening is reported without the session', async () => {

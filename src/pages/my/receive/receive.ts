@@ -1,11 +1,12 @@
 // Rules of the acceptance page: where its code comes from, what it reports, and the
 // invitation's own sign-in.
-import { device, type Dict, type PageOptions, type SystemInfo } from '@/kit'
+import { device, type Dict, type SystemInfo } from '@/kit'
 import { $siteurl, globalData } from '@/common/globalData'
 import { addRecord, type FailureValue, type Reply } from '@/common/request'
 import { isLoginRecord, sessionFields, startSession } from '@/common/session'
 import { directHeaders, sendDirect } from '@/common/direct-sign-in'
 import { text } from '@/common/values'
+import type { RouteOptions } from '@/common/route'
 
 export const RECEIVE_PICTURE = 'static/append/common/bg_share_receive_lite.png'
 /** Where the app can be had; the download offer copies it. */
@@ -17,15 +18,6 @@ export const TEXTS = {
   waiting: '请稍候…',
   welcome: '邀请成功',
   failed: '登录失败，请重试',
-}
-
-/** Percent-decoding that leaves malformed input as it was. */
-function decode(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
 }
 
 export interface ShareClick {
@@ -40,15 +32,15 @@ export interface ShareClick {
  * The invitation code of the page's options and the opening to report: a scanned code
  * (`scene`) wins over a followed link (`fromuid` or `target`); a bare `code` reports nothing.
  */
-export function openingOf(options: PageOptions): { code: string; click: ShareClick | null } {
+export function openingOf(options: RouteOptions): { code: string; click: ShareClick | null } {
   const has = (k: string) => options[k] !== undefined
   if (has('scene')) {
-    const code = decode(text(options.scene))
+    const code = text(options.scene)
     return { code, click: { cid: code, target: 6, type: 2, page: 'invite', fromuid: 0 } }
   }
-  const code = decode(text(options.code))
+  const code = text(options.code)
   if (has('fromuid') || has('target'))
-    return { code, click: { cid: code, target: decode(text(options.target)), type: 1, page: 'invite', fromuid: decode(text(options.fromuid)) } }
+    return { code, click: { cid: code, target: text(options.target), type: 1, page: 'invite', fromuid: text(options.fromuid) } }
   return { code, click: null }
 }
 

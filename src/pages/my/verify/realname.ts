@@ -16,14 +16,6 @@ export function discuzToRoute(link: string): string {
   return ''
 }
 
-function decoded(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
 /** The route a stored `verifyBackRoute` gives: a fresh record's `route`, or a plain route text. */
 export function storedBackRoute(raw: unknown, now: number): string {
   const value = text(raw)
@@ -45,7 +37,7 @@ export function storedBackRoute(raw: unknown, now: number): string {
 /** The back route of the options' `backurl` (or `backUrl`); '' when they give none. */
 export function optionBackRoute(options: Record<string, string | undefined>): string {
   const given = text(options.backurl || options.backUrl)
-  return given ? discuzToRoute(decoded(given)) : ''
+  return given ? discuzToRoute(given) : ''
 }
 
 export type FinishStep = { kind: 'back' } | { kind: 'open'; url: string }

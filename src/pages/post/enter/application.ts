@@ -7,7 +7,7 @@ import { useAction, outcomeOf, WAIT_TEXT } from '@/common/action'
 import { messageTrack } from '@/common/common'
 import { useFieldFlash } from '@/common/field-flash'
 import { $siteurl } from '@/common/globalData'
-import { openPage, replacePage, routeUrl } from '@/common/route'
+import { openPage, readOptions, replacePage, routeUrl } from '@/common/route'
 import { currentUser } from '@/common/session'
 import { store } from '@/common/store'
 import { useTimers } from '@/common/timers'
@@ -84,7 +84,8 @@ export function setupEnter(parts: EnterParts) {
   // only the latest status request may change the page
   let generation = 0
 
-  onLoad((options) => {
+  onLoad((raw) => {
+    const options = readOptions(raw)
     type.value = Number(options.type) || 0
     step.value = options.step ?? ''
     renew.value = Number(options.renew) || 0

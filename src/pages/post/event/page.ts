@@ -18,7 +18,7 @@ import { useAction } from '@/common/action'
 import { useFieldFlash } from '@/common/field-flash'
 import { replyOf, useRefusal, type ToastFn } from '@/common/refusal'
 import { currentUser } from '@/common/session'
-import { openPage, replacePage, routeUrl } from '@/common/route'
+import { openPage, readOptions, replacePage, routeUrl } from '@/common/route'
 import { useTimers } from '@/common/timers'
 import { sendPicture } from '@/common/upload'
 import { num, text } from '@/common/values'
@@ -155,7 +155,8 @@ export function setupEventForm(parts: FormParts) {
     )
   }
 
-  onLoad((options) => {
+  onLoad((raw) => {
+    const options = readOptions(raw)
     state.fid = Number.isFinite(num(options.fid)) ? num(options.fid) : 0
     state.tid = text(options.tid) || '0'
     if (editing()) {

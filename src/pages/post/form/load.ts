@@ -3,7 +3,7 @@
 import { device, getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import { api } from '@/common/api'
 import { resolveServerTarget } from '@/common/refusal'
-import { decodeOption, formatDate } from '@/common/utils'
+import { formatDate } from '@/common/utils'
 import { resolveNavigator } from '@/components/action-bar/row'
 import { applyLoadRules, type FieldRecord } from './fields'
 import { tagListsOf } from './rows'
@@ -85,7 +85,7 @@ export function newForm(options: Record<string, string | undefined>): PostForm {
     fid: numOr(options.fid, 0),
     tid: editing ? tid : '0',
     mode: !editing ? 'fresh' : text(options.again) === '1' ? 'again' : 'edit',
-    preset: { identifier: decodeOption(options.identifier), value: decodeOption(options.option_value) },
+    preset: { identifier: text(options.identifier), value: text(options.option_value) },
     pid: '',
     displayorder: '',
     option: [],

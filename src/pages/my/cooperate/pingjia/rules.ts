@@ -1,6 +1,6 @@
 // The evaluation form without the screen: its use from the options, the kind and tag choices,
 // the tag string, the checks before sending and the fields sent.
-import type { PageOptions } from '@/kit'
+import type { RouteOptions } from '@/common/route'
 import { text } from '@/common/values'
 
 export { text }
@@ -16,7 +16,7 @@ export interface FormOptions {
   threadtype: string
 }
 
-export function optionsOf(o: PageOptions): FormOptions {
+export function optionsOf(o: RouteOptions): FormOptions {
   const preset = int(o.type)
   return {
     tid: text(o.tid) || '0',
