@@ -208,3 +208,24 @@ describe('the wallet', () => {
     expect(await (await fetch(demo.url('spacecp?ac=money&uid=10002&auth=wrong'))).text()).toContain('请先登录')
   })
 })
+
+describe('a company verification', () => {
+  it('is what the company page and the personal page say, after each decision of a moderator', async () => {
+    const mod = await demo.signIn(10001)
+    const viewer = await demo.signIn(10003)
+    const said = async () => {
+      const tag = /<span class="tag">([^<]*)<\/span>/.exec(await (await fetch(demo.url('company-3005.html'))).text())?.[1]
+      const person = (await demo.post('txl/getPersonData', { ...viewer, zrid: '10005' })).company.text
+      return [tag, person]
+    }
+    expect((await (await fetch(demo.url('company-3001.html'))).text())).toContain('已通过企业认证')
+    const waiting = (await demo.post('manage/getAuditCompany', { ...mod, status: '0', page: '1' })).list.find((c: any) => String(c.uid) === '10005')
+    expect(await said()).toEqual(['企业认证审核中', '企业认证审核中'])
+    expect((await demo.post('manage/moderatecompany', { ...mod, company_id: String(waiting.company_id), status: '1' })).state).toBe(1)
+    expect(await said()).toEqual(['已通过企业认证', '已通过企业认证'])
+    expect((await demo.post('manage/moderatecompany', { ...mod, company_id: String(waiting.company_id), status: '-1' })).state).toBe(1)
+    expect(await said()).toEqual(['企业认证未通过', '企业认证未通过'])
+    const s = await demo.signIn(10005)
+    expect((await demo.post('member/getNewUserCreditData', s)).verify2).toBe(0)
+  })
+})

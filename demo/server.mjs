@@ -152,7 +152,7 @@ export function createDemoServer(options = {}) {
       return res.end()
     }
 
-    const pageOut = sitePage(pathname, { site, appOrigin, query: url.searchParams }) ?? memberSitePage(pathname, url.search)
+    const pageOut = sitePage(pathname, { site, appOrigin, query: url.searchParams, state }) ?? memberSitePage(pathname, url.search)
     if (pageOut) return sendHtml(res, pageOut.status, pageOut.html, pageOut.headers)
 
     if (pathname.startsWith('/' + UPLOAD_PATH)) {

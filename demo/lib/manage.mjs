@@ -212,6 +212,7 @@ export const handlers = {
     Object.assign(c, { status: Number(status), license, auditor: m.username, verifytime: Math.floor(Date.now() / 1000) })
     const member = ctx.state.sessions.member(c.uid)
     if (member && status === '1') Object.assign(member, { verify2: 1, verify2_reason: '' })
+    if (member && status !== '1') member.verify2 = 0
     if (member && status !== '1') member.verify2_reason = status === '-1' ? '您提交的公司名称未通过审核' : '您提交的公司名称暂未通过审核，请核对后重新提交'
     return ok({}, '审核成功')
   },

@@ -1,6 +1,7 @@
 // Site pages shown in the app's web page (record pages, agreements) and drawn pictures.
 import { randomBytes } from 'node:crypto'
 import { fixture } from './fixtures.mjs'
+import { companyStatusText } from './verification.mjs'
 
 const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 export const escapeHtml = (s) => String(s ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c])
@@ -125,10 +126,10 @@ function signPage(which, { appOrigin }) {
 const COMPANY_BASE = 3000
 
 /** A company's plain site page, for the company of a sample member. */
-function companyPage(id, { site, appOrigin }) {
-  const m = fixture('members.json').find((x) => Number(x.uid) === 10000 + Number(id) - COMPANY_BASE)
+function companyPage(id, { site, appOrigin, state }) {
+  const m = state.sessions.member(String(10000 + Number(id) - COMPANY_BASE))
   if (!m?.company) return null
-  const body = `<div class="head"><div><h1>${escapeHtml(m.company)}</h1><span class="tag">已通过企业认证</span></div></div>
+  const body = `<div class="head"><div><h1>${escapeHtml(m.company)}</h1><span class="tag">${escapeHtml(companyStatusText(state, m))}</span></div></div>
 <div class="box"><h2>企业信息</h2><p class="row"><b>企业名称</b>：${escapeHtml(m.company)}</p><p class="row"><b>平台成员</b>：${escapeHtml(m.username)}${m.position ? ' · ' + escapeHtml(m.position) : ''}</p></div>`
   const address = `${site}company-${id}.html`
   return page({ title: m.company, body, appOrigin, share: { title: m.company, url: address, pageurl: address } })

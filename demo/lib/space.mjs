@@ -6,6 +6,8 @@ import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { areFriends, exchangedOf } from './friends.mjs'
 import { publicThreads } from './threads.mjs'
+import { companyStatusText } from './verification.mjs'
+import { membershipOf } from './vip.mjs'
 
 const pairKey = (a, b) => [String(a), String(b)].sort().join(':')
 
@@ -103,8 +105,8 @@ function personData(fields, ctx) {
       },
     },
     extgroup: m.extgroup ?? [],
-    group: { grouptitle: Number(m.groupid) >= 20 ? 'VIP会员' : '普通会员', groupname: '', icon: '' },
-    company: m.company ? { name: m.company, company_id: 3000 + (Number(m.uid) % 100), logo: `{site}static/demo/company/${m.uid}.png?t=企业`, text: '已通过企业认证' } : { name: '' },
+    group: { grouptitle: membershipOf(ctx.state, m)?.grouptitle ?? '普通会员', groupname: '', icon: '' },
+    company: m.company ? { name: m.company, company_id: 3000 + (Number(m.uid) % 100), logo: `{site}static/demo/company/${m.uid}.png?t=企业`, text: companyStatusText(ctx.state, m) } : { name: '' },
     forumlist: threads.slice(0, 5).map((t) => ({ tid: t.tid, brand: t.brand ?? '', subject: t.subject, forum_name: t.forum_name ?? '', dateline: t.update_time ?? '' })),
     forumCount: threads.length,
     isfriend: friend ? 1 : 0,

@@ -73,6 +73,13 @@ function addCompany(state, m, license) {
 }
 
 /** The member's company submission waiting for review, if any. */
+/** A member's company verification as the company card and page name it. */
+export function companyStatusText(state, m) {
+  if (Number(m.verify2) === 1) return '已通过企业认证'
+  if (companyWaitingOf(state, m.uid)) return '企业认证审核中'
+  return text(m.verify2_reason) ? '企业认证未通过' : '未进行企业认证'
+}
+
 export function companyWaitingOf(state, uid) {
   return state.verification.companies.find((c) => String(c.uid) === String(uid) && c.status === 0) ?? null
 }
