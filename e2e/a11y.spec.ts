@@ -42,6 +42,9 @@ test('screens of a visitor: home, the event forum, an event, a thread, search, s
   await expect(home.locator('.thread').first()).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
   found.home = await violations(page)
+  // the charset before any byte of script; the demo site says it too
+  expect(await page.evaluate(() => document.head.firstElementChild?.outerHTML)).toBe('<meta charset="utf-8">')
+  expect(await page.evaluate(() => document.characterSet)).toBe('UTF-8')
 
   await home.getByRole('tab', { name: '活动' }).click()
   await expect(home.locator('.thread', { hasText: '2025华东连锁加盟博览会' })).toBeVisible()
@@ -92,4 +95,66 @@ test('screens of a member: the me tab, the publish tab, messages, a chat, the me
   found.membership = await violations(page)
 
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])))
+})
+
+/** Presses Tab until the focused element matches `selector` (at most `max` times); returns how many. */
+async function tabTo(page: Page, selector: string, max = 80): Promise<number> {
+  for (let n = 1; n <= max; n++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((s) => !!document.activeElement?.matches(s), selector)) return n
+  }
+  throw new Error(`Tab never reached ${selector}`)
+}
+
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement
+    const cs = getComputedStyle(el)
+    return { visible: el.matches(':focus-visible'), outline: `${cs.outlineStyle} ${cs.outlineWidth}` }
+  })
+
+test('by keyboard: Tab to the first row, Enter opens the thread, back to the row, Tab to the tab bar, Enter switches the tab', async ({ page }) => {
+  await page.goto('/')
+  const home = page.locator('.kit-page[data-route="pages/index/index"]')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  // a tap marks nothing: the ring is the keyboard's
+  await home.getByRole('tab', { name: '招商加盟' }).tap()
+  expect((await focusRing(page)).visible).toBe(false)
+
+  await page.reload()
+  await expect(home.locator('.thread').first()).toBeVisible()
+  const selected = await home.getByRole('tab', { selected: true }).textContent()
+  // the list of the forum shown; the ones beside it are drawn too, out of sight
+  const shown = home.locator('.home__page').nth(await home.getByRole('tab').evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true')))
+  const firstRow = shown.locator('.thread').first()
+  await expect(firstRow).toBeVisible()
+
+  // past the top row and the one forum tab in the Tab order, the list's rows come next
+  await tabTo(page, '.thread')
+  const title = (await firstRow.locator('.thread__subject').first().textContent())!.trim()
+  await expect(firstRow).toBeFocused()
+  expect(await focusRing(page)).toEqual({ visible: true, outline: 'solid 2px' })
+  await page.screenshot({ path: 'test-results/a11y-focus-row.png' })
+
+  await page.keyboard.press('Enter')
+  const thread = page.locator('.kit-page[data-route="pages/index/viewthread"]')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/viewthread')
+  await expect(thread).toContainText(title)
+  await tabTo(page, '[aria-label="返回"]', 10)
+  await page.keyboard.press('Enter')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // the keyboard is back where it was
+  await expect(firstRow).toBeFocused()
+
+  await tabTo(page, '.tab-bar__item:not([aria-current])')
+  // through the rest of the list only: the forums beside it stay out of the way and out of sight
+  await expect(home.getByRole('tab', { selected: true })).toHaveText(selected!)
+  expect(Math.round((await shown.boundingBox())!.x)).toBe(0)
+  await page.keyboard.press('Tab') // past 人脉 to 发布
+  await page.keyboard.press('Tab') // to 消息
+  await expect(page.locator('.tab-bar__item:focus')).toHaveText('消息')
+  expect(await focusRing(page)).toEqual({ visible: true, outline: 'solid 2px' })
+  await page.screenshot({ path: 'test-results/a11y-focus-tab-bar.png' })
+  await page.keyboard.press('Enter')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/message/message')
 })
