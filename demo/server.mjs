@@ -70,7 +70,7 @@ export function createDemoServer(options = {}) {
       const fileInfo = files.map(({ data: _data, ...f }) => f)
       control.record({ at: Date.now(), action, method: req.method, fields, headers: req.headers, files: fileInfo })
     }
-    const override = test ? control.take(action) : null
+    const override = test ? control.take(action, fields.uid) : null
     if (override?.delay) await wait(override.delay)
     if (res.destroyed) return
     const status = override?.status ?? 200

@@ -161,6 +161,13 @@ describe('control routes', () => {
     expect((await post('forum/threadlist', { fid: '2', page: '1', pageSize: '5' })).list).toHaveLength(5)
   })
 
+  it('keeps an override that names a member for that member’s request', async () => {
+    await control('next', { action: 'index/getnav', uid: 10002, reply: { state: -1, msg: '只给王芳' } })
+    expect(await post('index/getnav', { uid: '10003' })).toMatchObject({ state: 1 })
+    expect(await post('index/getnav', { uid: '10002' })).toEqual({ state: -1, msg: '只给王芳' })
+    expect(await post('index/getnav', { uid: '10002' })).toMatchObject({ state: 1 })
+  })
+
   it.each([
     ['a raw body', { raw: 'not json' }, 200, 'not json'],
     ['an empty body', { raw: '' }, 200, ''],

@@ -11,10 +11,13 @@ export function createControl() {
       list.push(override)
       queued.set(override.action, list)
     },
-    take(action) {
+    /** The next override of the action; one that names a member waits for that member's request. */
+    take(action, uid) {
       const list = queued.get(action)
       if (!list?.length) return null
-      const next = list.shift()
+      const i = list.findIndex((o) => o.uid === undefined || o.uid === String(uid ?? ''))
+      if (i < 0) return null
+      const [next] = list.splice(i, 1)
       if (!list.length) queued.delete(action)
       return next
     },
@@ -46,7 +49,9 @@ export function parseOverride(body) {
   if (o.reply === undefined && o.raw === undefined && o.delay === undefined && o.status === undefined) {
     return { error: 'give reply, raw, delay or status' }
   }
-  return { override: { action: o.action, reply: o.reply, raw: o.raw, delay: o.delay, status: o.status } }
+  if (o.uid !== undefined && !['string', 'number'].includes(typeof o.uid)) return { error: 'uid must be a member id' }
+  const uid = o.uid === undefined ? undefined : String(o.uid)
+  return { override: { action: o.action, reply: o.reply, raw: o.raw, delay: o.delay, status: o.status, uid } }
 }
 
 const SECRET_FIELDS = /pass(word)?|pwd|secret/i

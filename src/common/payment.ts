@@ -382,8 +382,25 @@ export interface PayResultReply extends Reply {
   title?: unknown
 }
 
+/**
+ * What the site's pay result says: paid; refused (the site answered: not paid); unknown (no
+ * answer the app can read: unreachable, a server error, a body without a state); or the
+ * sign-in ended (-10), which says nothing of the payment.
+ */
+export type PayResultKind = 'paid' | 'refused' | 'unknown' | 'signedOut'
+
+function resultKind(failure: unknown): Exclude<PayResultKind, 'paid'> {
+  const f = (failure ?? {}) as { statusCode?: unknown; data?: unknown }
+  const body = f.data && typeof f.data === 'object' && !Array.isArray(f.data) ? (f.data as Reply) : null
+  const state = body && body.state !== undefined && String(body.state).trim() !== '' ? Number(body.state) : NaN
+  if (state === -10) return 'signedOut'
+  const status = Number(f.statusCode ?? 0)
+  if (!body || !Number.isFinite(state) || status === 0 || status >= 500) return 'unknown'
+  return 'refused'
+}
+
 /** Asks the site whether a payment went through: a trade number, or a wallet payment's time. */
-export async function getPayResult(p: { tradeno?: string; dateline?: string }): Promise<{ paid: boolean; reply: PayResultReply }> {
+export async function getPayResult(p: { tradeno?: string; dateline?: string }): Promise<{ paid: boolean; kind: PayResultKind; reply: PayResultReply }> {
   const wallet = p.dateline !== undefined
   try {
     const reply = await api.pay.getPayResult({
@@ -391,10 +408,12 @@ export async function getPayResult(p: { tradeno?: string; dateline?: string }): 
       tradeno: wallet ? '' : (p.tradeno ?? ''),
       dateline: p.dateline ?? '',
     })
-    return { paid: true, reply }
+    return { paid: true, kind: 'paid', reply }
   } catch (failure) {
+    const kind = resultKind(failure)
     // a refusal may still name the order (`title`)
-    return { paid: false, reply: ((failure as { data?: PayResultReply } | null)?.data ?? {}) as PayResultReply }
+    const reply = kind === 'refused' ? ((failure as { data: PayResultReply }).data ?? {}) : {}
+    return { paid: false, kind, reply }
   }
 }
 

@@ -3,7 +3,7 @@
 // mini programs, the outside sign-ins, Alipay's identity check and the address book. Each screen says "演示" and settles on the demo site, so a payment is done only
 // when the site says so. Chosen by main.ts for demo builds; the screens load when first needed.
 import { emitAppHide, emitAppShow } from '../app'
-import { appVisibility } from '../router'
+import { appVisibility, onPageGone, top, type PageRecord } from '../router'
 import type { DeviceServices, StorageBackend } from '../types'
 
 const ALIPAY = { pname: 'com.eg.android.AlipayGphone', action: 'alipay://' }
@@ -41,6 +41,9 @@ export function startAppPath(url: string): string {
 
 export function demoDevice(base: DeviceServices, opts: DemoOptions): DeviceServices {
   let args = base.launch.getArgs()
+  // a payment sheet belongs to the page that asked for it and goes (cancelled) with that page
+  const sheets = new Map<PageRecord, AbortController>()
+  onPageGone((rec) => sheets.get(rec)?.abort())
 
   /** The member leaves for the mini program and comes back with its launch arguments. */
   async function visitMiniProgram(kind: 'wechat' | 'alipay', path: string): Promise<void> {
@@ -97,7 +100,14 @@ export function demoDevice(base: DeviceServices, opts: DemoOptions): DeviceServi
       providers: async () => (isIos(opts.storage) ? ['alipay', 'wxpay', 'appleiap'] : ['alipay', 'wxpay']),
       async pay(o) {
         const s = await screens()
-        return o.provider === 'appleiap' ? s.store(o.orderInfo) : s.cashier(opts.siteUrl, o.provider, o.orderInfo)
+        const owner = top()
+        const gone = new AbortController()
+        if (owner) sheets.set(owner, gone)
+        try {
+          return await (o.provider === 'appleiap' ? s.store(o.orderInfo, gone.signal) : s.cashier(opts.siteUrl, o.provider, o.orderInfo, gone.signal))
+        } finally {
+          if (owner && sheets.get(owner) === gone) sheets.delete(owner)
+        }
       },
       async iapProducts(ids) {
         if (!isIos(opts.storage)) throw { errMsg: 'iapProducts:fail no store' }

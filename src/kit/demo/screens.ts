@@ -78,7 +78,7 @@ function tradeOf(orderInfo: unknown): string {
 }
 
 /** Shows the order the site priced and settles it there on "支付成功". */
-export function cashier(siteUrl: string, provider: string, orderInfo: unknown): Promise<PayResult> {
+export function cashier(siteUrl: string, provider: string, orderInfo: unknown, gone?: AbortSignal): Promise<PayResult> {
   const tradeno = tradeOf(orderInfo)
   if (!tradeno) return Promise.resolve({ ok: false, errMsg: 'requestPayment:fail 订单信息无效' })
   return new Promise((resolve) => {
@@ -96,6 +96,7 @@ export function cashier(siteUrl: string, provider: string, orderInfo: unknown): 
       close()
       resolve(r)
     }
+    gone?.addEventListener('abort', () => done({ ok: false, errMsg: CANCELLED }))
     void ask(siteUrl, 'demoOrder', { tradeno }).then((order) => {
       if (Number(order.state) !== 1) {
         title.textContent = String(order.msg ?? '订单不存在')
@@ -116,7 +117,7 @@ export function cashier(siteUrl: string, provider: string, orderInfo: unknown): 
 }
 
 /** The store's purchase sheet: the receipt names the order, which the site then verifies. */
-export function store(orderInfo: unknown): Promise<PayResult> {
+export function store(orderInfo: unknown, gone?: AbortSignal): Promise<PayResult> {
   const info = (orderInfo ?? {}) as { productid?: unknown; username?: unknown }
   const username = String(info.username ?? '')
   return new Promise((resolve) => {
@@ -137,6 +138,7 @@ export function store(orderInfo: unknown): Promise<PayResult> {
       close()
       resolve({ ok: false, errMsg: 'requestPayment:fail cancel' })
     }
+    gone?.addEventListener('abort', () => cancel.click())
   })
 }
 

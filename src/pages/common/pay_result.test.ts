@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/kit'
+import { getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/kit'
 import { backGesture } from '@/kit/router'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
@@ -57,6 +57,47 @@ describe('the heading', () => {
     await open('?op=buy&title=x', { state: -1, title: '订单已关闭' })
     expect(q('.result__title')!.textContent).toBe('订单已关闭失败')
     expect(q('.result__ask')).toBeNull()
+  })
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['the site cannot be reached', (site) => site.site.fail('pay/getPayResult', { once: true })],
+    ['a server error', (site) => site.site.reply('pay/getPayResult', { state: -1, msg: '服务器出错' }, { once: true, status: 500 })],
+    ['an HTML body', (site) => site.site.reply('pay/getPayResult', '<html>网关超时</html>', { once: true })],
+    ['an empty body', (site) => site.site.reply('pay/getPayResult', '', { once: true })],
+  ])('%s: not a failure but "支付结果确认中", and 重新查询 asks again', async (_, script) => {
+    const m = await mountPage('pages/my/set', { storage: SESSION })
+    p = m.platform
+    script(p)
+    p.site.reply('pay/getPayResult', { state: 1, money: '1150.00', tradeno: 'PM1', invoice: 0 })
+    await navigateTo('/' + ROUTE + '?op=buy&title=%E4%BC%9A%E5%91%98%E4%B8%AD%E5%BF%83&tradeno=PM1')
+    await wait(1000)
+    expect(q('.result__title')!.textContent).toBe('支付结果确认中')
+    expect(page().textContent).not.toContain('失败')
+    const again = [...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '重新查询')!
+    again.click()
+    await wait(0)
+    expect(p.site.sent('pay/getPayResult')).toHaveLength(2)
+    expect(q('.result__title')!.textContent).toBe('会员中心购买成功')
+  })
+
+  it('after a -10 the way to sign in; once signed in, 重新查询 asks again', async () => {
+    await open('?op=buy&title=x&tradeno=PM1', { state: -10, msg: '请重新登录' })
+    expect(q('.result__title')!.textContent).toBe('支付结果确认中')
+    expect(page().textContent).toContain('登录已失效，请登录后重新查询')
+    const button = (t: string) => [...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === t)!
+    button('重新查询').click()
+    await settle()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/my/member/login')
+    expect(p.site.sent('pay/getPayResult')).toHaveLength(1)
+    // signed in again, back on the result page
+    setStorageSync('uid', 10013)
+    setStorageSync('auth', 'tok2')
+    await navigateBack()
+    p.site.reply('pay/getPayResult', { state: 1, money: '1150.00', tradeno: 'PM1', invoice: 0 })
+    button('重新查询').click()
+    await wait(0)
+    expect(p.site.last('pay/getPayResult')!.data).toMatchObject({ auth: 'tok2', tradeno: 'PM1' })
+    expect(q('.result__title')!.textContent).toBe('x购买成功')
   })
 
   it('a paid amount of 0 offers no invoice', async () => {
