@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { blockStartAdverts, passwordSignIn, returningMember, shot, signIn, signInFresh, visiblePage as top } from './support'
+import { blockStartAdverts, membershipByAlipay, passwordSignIn, returningMember, shot, signIn, signInFresh, visiblePage as top } from './support'
 
 // What the result page says when it cannot know, and the demo cashier going with its page.
 
@@ -13,14 +13,8 @@ const resultPage = (query: string) => '/?page=' + encodeURIComponent(encodeURICo
 
 test('a membership paid while the site cannot be reached: 支付结果确认中, then 重新查询 finds it paid', async ({ page, request }) => {
   const me = await signInFresh(page, request, '韩梅')
-  await page.goto('/?page=my%252Fvip%252Fpay')
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
-  await top(page).locator('.vip-card', { hasText: '6个月' }).click()
-  await top(page).getByText('支付宝', { exact: true }).click()
-  await top(page).locator('.protocol__mark').click()
-  await top(page).locator('.pay-bar__pay').click()
+  await membershipByAlipay(page)
   const cashier = page.locator('.demo-cashier')
-  await expect(cashier.getByRole('button', { name: '支付成功' })).toBeEnabled()
   // the pay page's question and the result page's both meet a site that cannot answer
   for (const o of [{ status: 502 }, { raw: '<html><body>网关超时</body></html>' }])
     await request.post('/__demo/next', { data: { action: 'pay/getPayResult', uid: me.uid, ...o } })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { blockStartAdverts, cashierWithoutSettling, demoLog, returningMember, signIn, signInFresh, toastsSeen, visiblePage as top, watchToasts } from './support'
+import { blockStartAdverts, membershipByAlipay, cashierWithoutSettling, demoLog, returningMember, signIn, signInFresh, toastsSeen, visiblePage as top, watchToasts } from './support'
 
 // The provider says paid but the site never settles the order: the member is never told
 // "支付成功", and the result page tells what the site holds.
@@ -21,12 +21,7 @@ async function payInCashier(page: Page, request: Parameters<typeof cashierWithou
 
 test('a membership bought by Alipay whose order the site never settles', async ({ page, request }) => {
   const me = await signInFresh(page, request, '郑清')
-  await page.goto('/?page=my%252Fvip%252Fpay')
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
-  await top(page).locator('.vip-card', { hasText: '6个月' }).click()
-  await top(page).getByText('支付宝', { exact: true }).click()
-  await top(page).locator('.protocol__mark').click()
-  await top(page).locator('.pay-bar__pay').click()
+  await membershipByAlipay(page)
   await payInCashier(page, request)
 
   await expect(page.getByText('支付结果确认中…')).toBeVisible()

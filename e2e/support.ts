@@ -200,3 +200,15 @@ export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() =>
 export async function cashierWithoutSettling(request: APIRequestContext): Promise<void> {
   await request.post('/__demo/next', { data: { action: 'pay/demoSettle', reply: { state: 1 } } })
 }
+
+/** On the membership page: the 6-month package by Alipay, the agreement ticked, paid: the demo cashier opens. */
+export async function membershipByAlipay(page: Page): Promise<void> {
+  await page.goto('/?page=my%252Fvip%252Fpay')
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
+  const vip = visiblePage(page)
+  await vip.locator('.vip-card', { hasText: '6个月' }).click()
+  await vip.getByText('支付宝', { exact: true }).click()
+  await vip.locator('.protocol__mark').click()
+  await vip.locator('.pay-bar__pay').click()
+  await expect(page.locator('.demo-cashier').getByRole('button', { name: '支付成功' })).toBeEnabled()
+}
