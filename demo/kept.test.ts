@@ -229,3 +229,21 @@ describe('a company verification', () => {
     expect((await demo.post('member/getNewUserCreditData', s)).verify2).toBe(0)
   })
 })
+
+describe('the site’s fixed pictures', () => {
+  const svg = async (path: string) => {
+    const res = await fetch(demo.url(path))
+    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    return res.text()
+  }
+  const word = (s: string) => [...s.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join('')
+  it('each kind is drawn as what it stands for: a stamp by its state, a forum’s or entry’s initial', async () => {
+    expect(await Promise.all(['seal_verify', 'seal_verify_wait', 'seal_verify_grey'].map(async (f) => word(await svg(`static/append/common/${f}.png`))))).toEqual(['已认证', '审核中', '未认证'])
+    expect(await svg('static/append/common/seal_verify.png')).toContain('<circle')
+    expect(word(await svg('static/append/common/icon_forum48.png'))).toBe('资')
+    expect(word(await svg('static/append/common/icon_forum37.png'))).toBe('活')
+    expect(word(await svg('static/image/appnav/003.png'))).toBe('品')
+    // two forums never share one picture
+    expect(await svg('static/append/common/icon_forum40.png')).not.toBe(await svg('static/append/common/icon_forum44.png'))
+  })
+})

@@ -10,7 +10,8 @@ import { withSite } from './lib/fixtures.mjs'
 import { SAFE_PICTURES, UPLOAD_PATH } from './lib/general.mjs'
 import { createState, handlers } from './lib/handlers.mjs'
 import { findFile, readBody, readFields, send, sendFile, sendHtml, sendJson, sendText } from './lib/http.mjs'
-import { avatarSvg, placeholderSvg, sitePage } from './lib/pages.mjs'
+import { avatarSvg, placeholderSvg, sitePage, staticPicture } from './lib/pages.mjs'
+import { pictureName } from './lib/posting.mjs'
 import { memberSitePage } from './lib/profile.mjs'
 import { uploadedAvatar } from './lib/basic.mjs'
 import { UNSUPPORTED } from './lib/reply.mjs'
@@ -186,7 +187,7 @@ export function createDemoServer(options = {}) {
 
     // the site's fixed pictures that the sample data does not carry
     if (/^\/static\/.+\.(png|jpe?g|gif|webp|svg)$/i.test(pathname)) {
-      return send(res, 200, placeholderSvg('static', pathname, ''), SVG, PICTURE_CACHE)
+      return send(res, 200, staticPicture(pathname, pictureName), SVG, PICTURE_CACHE)
     }
     // a site page the demo site does not have: a plain page saying so (the app's routes are in
     // the address's hash, so no other path is the app)

@@ -179,3 +179,39 @@ export function avatarSvg(uid, name) {
   const ch = escapeHtml([...String(name || '会')][0])
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="60" fill="${fill}"/><text x="60" y="60" dominant-baseline="central" text-anchor="middle" fill="#fff" font-family="sans-serif" font-size="52">${ch}</text></svg>`
 }
+
+/** An icon: the first character of its name on its own colour, in a rounded square. */
+export function iconSvg(id, name) {
+  const fill = COLOURS[hash('icon/' + id) % COLOURS.length]
+  const ch = escapeHtml([...String(name || '图')][0])
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="22" fill="${fill}"/><text x="48" y="48" dominant-baseline="central" text-anchor="middle" fill="#fff" font-family="sans-serif" font-size="46">${ch}</text></svg>`
+}
+
+/** A round stamp reading its word, as status seals are laid over a name. */
+export function sealSvg(word, colour) {
+  const w = escapeHtml(word)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><g fill="none" stroke="${colour}" transform="rotate(-18 60 60)"><circle cx="60" cy="60" r="55" stroke-width="5"/><circle cx="60" cy="60" r="46" stroke-width="2"/><text x="60" y="60" dominant-baseline="central" text-anchor="middle" fill="${colour}" stroke="none" font-family="sans-serif" font-weight="bold" font-size="24">${w}</text></g></svg>`
+}
+
+/** the seals the app lays over names and rows, by their file names under append/common/ */
+const SEALS = {
+  seal_verify: ['已认证', '#19be6b'],
+  seal_verify_wait: ['审核中', '#f5a623'],
+  seal_verify_grey: ['未认证', '#aaaaaa'],
+  seal_warning: ['违规', '#ff5a2c'],
+  seal_cooperation_b: ['已合作', '#ff5a2c'],
+  seal_cooperation_no_b: ['未合作', '#aaaaaa'],
+}
+
+/**
+ * A drawn stand-in for one of the site's fixed pictures: a seal, an icon by the name `names`
+ * gives its file, else a coloured tile.
+ */
+export function staticPicture(pathname, names = () => '') {
+  const file = pathname.split('/').pop().replace(/\.[a-z]+$/i, '')
+  const seal = SEALS[file]
+  if (seal) return sealSvg(...seal)
+  const name = names(file)
+  if (name || /^icon_/.test(file)) return iconSvg(file, name || file.replace(/^icon_/, ''))
+  return placeholderSvg('static', pathname, '')
+}

@@ -49,6 +49,13 @@ const ENTRY_TYPES = [
   [8, '99', '地推乙方', '适合可提供地推服务的企业', 'append/common/icon_ditui.png'],
 ]
 
+/** The name a forum's or an entry type's icon file stands for (its drawn stand-in shows it). */
+export function pictureName(file) {
+  const forum = /^icon_forum(\d+)$/.exec(file)
+  if (forum) return forum[1] === '37' ? '活动' : (FORUMS.find(([fid]) => String(fid) === forum[1])?.[2] ?? '')
+  return ENTRY_TYPES.find(([, , , , icon]) => icon.split('/').pop().replace(/\.png$/, '') === file)?.[2] ?? ''
+}
+
 const forumIcon = (fid) => `{site}static/append/common/${fid === 9 ? 'icon_ditui' : 'icon_forum' + fid}.png`
 
 /** Entry types of a member's records: 3 for a channel dealer, 8 for a ground team. */
