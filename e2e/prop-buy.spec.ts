@@ -38,3 +38,21 @@ test('the author buys a refresh card pack from the thread’s prop notice, with 
   expect(address).toContain('couponid=402')
   expect(address).toContain(`tid=${TID}&`)
 })
+
+test('an activity pin’s coupon comes off the chosen day’s price: 合计 and the amount paid fall below it', async ({ page }) => {
+  await page.goto('/?page=' + encodeURIComponent(encodeURIComponent(`my/magic/buy?magicid=41&tid=${TID}&fid=40`)))
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
+  await expect(buy(page).locator('.mbuy__entry', { hasText: '1天' })).toBeVisible()
+  // ￥49 a day (it was ￥59): the ￥10 coupon from ￥50 does not apply, the ￥5 one from ￥30 does
+  await expect(buy(page).locator('.mbuy__coupon')).toHaveText('已优惠：￥5')
+  await expect(buy(page).locator('.mbuy__total')).toContainText('￥44')
+  await buy(page).getByRole('button', { name: '购买' }).click()
+
+  const pay = page.locator('.kit-page[data-route="pages/my/magic/pay"]:visible')
+  await expect(pay).toBeVisible()
+  await pay.getByText('支付宝', { exact: true }).click()
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  const cashier = page.locator('.demo-cashier')
+  await expect(cashier.locator('.demo-sheet__amount')).toHaveText('￥44.00')
+  await cashier.getByRole('button', { name: '取消' }).click()
+})

@@ -93,6 +93,28 @@ describe('packs and coupons', () => {
   })
 })
 
+describe('a time list', () => {
+  const pin = { magicid: 41, name: '活动置顶卡', credit: 4, buy_type: 3, coupon_type: 'magic', show_xieyi: '0', forum_list: [{ fid: '40', name: '效果甲方' }] }
+
+  it('the first entry’s coupon comes off its price, not its former price: 合计 and the sent amount fall below it', async () => {
+    await open('?magicid=41&tid=5018&fid=40', pin, (f) =>
+      f.site
+        .reply('magic/getMagicTimelist', { state: 1, daily_list: [{ id: 3, day: '7天', num: 1, price: 49, money: '49.00', orig_price: 59 }] })
+        .reply('my/getMyThreadList', { state: 1, list: [{ tid: 5018, fid: 40, subject: '招代理' }], limit: 10 })
+        .reply('coupon/prePayLists', (fields: Record<string, string>) => (Number(fields.money) > 10 ? COUPONS : { state: 1, use_lists: [], unuse_lists: [] })),
+    )
+    await wait(1200)
+    expect(p.site.last('coupon/prePayLists')!.data).toMatchObject({ money: '49' })
+    // the 30 coupon is the largest below 49
+    expect(q('.mbuy__coupon')!.textContent).toBe('已优惠：￥30')
+    expect(q('.mbuy__total')!.textContent).toContain('￥19')
+    await tap([...page().querySelectorAll('.mbuy__buy')].find((b) => b.textContent === '购买'))
+    expect(top().route).toBe('pages/my/magic/pay')
+    // the pay page takes the price before the coupon and the coupon, and sends their difference
+    expect(top().options).toMatchObject({ magicid: '41', money: '49', couponid: '8' })
+  })
+})
+
 describe('coins and returns', () => {
   const coinProp = { magicid: 49, name: '金币曝光卡', price: '100', credit: 1, maxnum: 5, buy_type: 0 }
 

@@ -212,8 +212,8 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
       const i = firstEntry(list)
       if (kind() === 0 || i < 0) return
       applyEntry(i, list[i])
-      const orig = yuan(list[i].orig_price)
-      void loadCoupons(orig > 0 ? orig : yuan(list[i].price))
+      // the coupon comes off what the chosen entry costs, as a tap on it does
+      void loadCoupons(yuan(s.total))
     }, 500)
   }
 
