@@ -42,3 +42,42 @@ test('a moderator refuses a business card with a reason; the member may submit a
   await expect(visiblePage(member).getByText('名片', { exact: true })).toBeVisible()
   await modContext.close()
 })
+
+test('a moderator approves a waiting business card; the member’s hub and card page say so, before and after the cached credit data', async ({ page: member, browser, request, baseURL }) => {
+  await returningMember(member)
+  const ms = await signIn(member, request, 10011)
+  // what the member's phone cached while the business card waited for review
+  const cached = await (await request.post('/api/member/getNewUserCreditData', { form: ms })).json()
+  expect(cached.verify1).toBe(0)
+  await seedStorage(member, { creditData: cached })
+
+  const modContext = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const mod = await modContext.newPage()
+  await returningMember(mod)
+  const s = await signIn(mod, request, 10001)
+  await seedStorage(mod, { creditData: await (await request.post('/api/member/getNewUserCreditData', { form: s })).json() })
+  await mod.goto(open('manage/verify'))
+  await visiblePage(mod).getByRole('button').filter({ hasText: '徐凯' }).first().getByText(/提交时间/).click()
+  const detail = visiblePage(mod)
+  await expect(detail).toHaveAttribute('data-route', 'pages/manage/verify_detail')
+  await detail.getByRole('button', { name: '通过' }).click()
+  await mod.getByText('确定通过该职业认证？').waitFor()
+  await mod.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(visiblePage(mod)).toHaveAttribute('data-route', 'pages/manage/verify')
+  await modContext.close()
+
+  // the status reply first (as the demo site answers), then held until the cached value has come
+  for (const hold of [0, 600]) {
+    await member.unroute('**/api/member/getZrInfoState')
+    await member.route('**/api/member/getZrInfoState', async (route) => {
+      await new Promise((r) => setTimeout(r, hold))
+      await route.continue()
+    })
+    for (const route of ['my/verify/verify1', 'my/verify/verify1_card']) {
+      await member.goto(open(route))
+      await expect(visiblePage(member).getByText('您的职业认证已通过')).toBeVisible()
+      await member.waitForTimeout(300 + hold)
+      await expect(visiblePage(member).getByText('您的职业认证已通过')).toBeVisible()
+    }
+  }
+})

@@ -171,20 +171,24 @@ export function exemptionProblem(reason: string, agreed: boolean): '' | 'reason'
 
 /**
  * What every job verification page does on load and show: a signed-out member goes to sign in;
- * 100 ms after load the cached `verify1` is handed over. `load` runs on load (signed in or not).
+ * 100 ms after load the cached `verify1` is handed over, unless the status reply has already
+ * given its own (`answered`): the site's answer is fresher than the cache. `load` runs on load
+ * (signed in or not).
  */
-export function useJobPage(opts: { cached: (verify1: number) => void; load?: () => void; later: (fn: () => void, ms: number) => unknown }): void {
+export function useJobPage(opts: { cached: (verify1: number) => void; load?: () => void; later: (fn: () => void, ms: number) => unknown }): { answered: () => void } {
   const signIn = () => void openPage('/pages/my/member/login')
+  let answered = false
   onLoad(() => {
     if (!isSignedIn()) signIn()
     else
       opts.later(() => {
         const cached = cachedVerify1()
-        if (cached !== null) opts.cached(cached)
+        if (cached !== null && !answered) opts.cached(cached)
       }, 100)
     opts.load?.()
   })
   onShow(() => {
     if (!isSignedIn()) signIn()
   })
+  return { answered: () => void (answered = true) }
 }

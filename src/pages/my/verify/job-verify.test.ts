@@ -65,10 +65,10 @@ describe('job verification pages', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }))
   afterEach(() => vi.useRealTimers())
 
-  async function open(route: string, status: unknown = STATUS) {
-    const m = await mountPage('pages/my/set', { storage: MEMBER })
+  async function open(route: string, status: unknown = STATUS, o: { storage?: Record<string, unknown>; delay?: number } = {}) {
+    const m = await mountPage('pages/my/set', { storage: o.storage ?? MEMBER })
     p = m.platform
-    p.site.reply('member/getZrInfoState', status)
+    p.site.reply('member/getZrInfoState', status, { delay: o.delay })
     await navigateTo(route)
     await settle()
   }
@@ -99,6 +99,22 @@ describe('job verification pages', () => {
     q('.hub__reasons')!.click()
     await settle()
     expect(document.querySelector('.server-dialog')?.textContent).toContain('原因二')
+  })
+
+  // the cached credit data is older than the site's status reply, whichever comes first
+  it.each([
+    ['hub', 0, '/pages/my/verify/verify1'],
+    ['hub', 300, '/pages/my/verify/verify1'],
+    ['card page', 0, '/pages/my/verify/verify1_card'],
+    ['card page', 300, '/pages/my/verify/verify1_card'],
+  ])('the %s shows the status reply over a stale cache (reply after %i ms)', async (_, delay, route) => {
+    await open(route, { ...STATUS, verify1: 1 }, { delay })
+    await wait(500)
+    expect(page().textContent).toContain('您的职业认证已通过')
+
+    await open(route, { ...STATUS, verify1: 0 }, { delay, storage: { ...MEMBER, creditData: { verify1: 1 } } })
+    await wait(500)
+    expect(page().textContent).not.toContain('您的职业认证已通过')
   })
 
   it('an accepted card: waiting view at once, the toast at 1000 ms, back past the hub at 2000 ms', async () => {
