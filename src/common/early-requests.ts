@@ -3,7 +3,7 @@
 // the request layer takes their answers (preload.ts). Nothing here may import the app's kit.
 import type { Dict } from '@/kit/types'
 import { parseUserAgent } from '@/kit/browser/user-agent'
-import { CONSENT_KEY, PROMPT_VERSION } from '@/components/privacy-prompt/consent'
+import { CONSENT_KEY, PROMPT_VERSION } from './consent'
 import { config } from '@/config'
 import { globalData } from './globalData'
 import { CLIENT_TYPES, sendEarly, type EarlyRequest } from './preload'

@@ -2,11 +2,23 @@
 // whose reply has `state` 1 is a success; a transfer that never answers goes to the error log.
 import { uploadFile, type ChosenFile, type Dict } from '@/kit'
 import { config } from '@/config'
-import { uploadBody } from '@/pages/common/report'
 import { $imgurl, $siteurl, globalData } from './globalData'
 import { addRecord, clientType } from './request'
 import type { ApiAction } from './api'
 import { sessionFields } from './store'
+
+/** An upload's reply body, which may arrive as JSON text. */
+export function uploadBody(data: unknown): Record<string, unknown> | null {
+  let body = data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+}
 
 export type UploadOutcome = 'sent' | 'refused' | 'noResponse'
 

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { useAction } from '@/common/action'
 import { api } from '@/common/api'
 import { gotoMiniProgram } from '@/common/utils'
-import { noticeOf, offerTarget, type PreviewNotice } from '@/components/detail-replier-sheet/detail-replier-sheet'
+import { noticeOf, offerTarget, type PreviewNotice } from './replier-sheet'
 import { FAILED, SETTLE_MS, refusalText, text, type ThreadHost } from './host'
 
 const MINI_OPEN_MS = 200

@@ -1,8 +1,8 @@
 // Answering a record or one of its replies: the composer opens for a signed-in member, the
 // reply is sent, the list reloads and the result shows; the page then scrolls to the reply.
 import { useAction } from '@/common/action'
-import { postReply, type Replyer, type ReplySubmit } from '@/components/reply/reply'
-import { isOwnReply, replyerOf, type ReplyRow } from '@/components/detail-reply/detail-reply'
+import { postReply, type Replyer, type ReplySubmit } from '@/common/thread-actions/reply-records'
+import { isOwnReply, replyerOf, type ReplyRow } from '@/common/thread-actions/reply-records'
 import { LOGIN_ROUTE, SETTLE_MS, text, type ThreadHost } from './host'
 
 export interface ReplyOptions {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DetailReplierSheet from './detail-replier-sheet.vue'
-import { noticeOf, offerTarget, sheetLayout, type PreviewNotice } from './detail-replier-sheet'
+import { noticeOf, offerTarget, sheetLayout, type PreviewNotice } from '@/common/thread-actions/replier-sheet'
 
 describe('the replier sheet rules', () => {
   it.each([

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useFakeKit } from '@/kit/testing/harness'
 import DetailReply from './detail-reply.vue'
-import { flashOnly, isOwnReply, replierFields, withReplierDetails, type ReplyRow } from './detail-reply'
+import { flashOnly, replierFields, withReplierDetails } from './detail-reply'
+import { isOwnReply, type ReplyRow } from '@/common/thread-actions/reply-records'
 
 describe('reply rules', () => {
   it.each([

@@ -1,51 +1,7 @@
-// A reply under a thread or an enterprise record (one element of `getReplylist`'s `list`), and
-// the rules both pages apply to it without the screen.
-import type { Replyer } from '@/components/reply/reply'
+// The rules the thread and enterprise pages apply to a reply (one element of `getReplylist`'s
+// `list`) without the screen; the reply record itself is the thread actions'.
+import { sameId, type ReplyRow } from '@/common/thread-actions/reply-records'
 import { text } from '@/common/values'
-
-type Id = string | number
-
-export interface ReplyRow {
-  pid?: Id
-  authorid?: Id
-  author?: string
-  position?: string
-  brand?: string
-  brandstatus?: Id
-  company?: string
-  extgroup?: { icon?: string }[]
-  author_self?: Id
-  avatar_blur?: Id
-  /** 0: the thread's author hides the repliers from everyone else */
-  show_author?: Id
-  /** 2 hidden in this thread, 1 in all the author's threads, anything else blacklisted */
-  blacktype?: Id
-  lastlook?: string
-  mobile?: string
-  wechat?: string
-  qq?: string
-  telephone?: string
-  realname?: string
-  looktime?: string
-  /** 1 shown, -1 withheld, anything else shown as a notice */
-  show?: Id
-  message?: string
-  dateline?: string
-  iplocation?: string
-  /** set by the page on the one reply that is highlighted */
-  flash?: boolean
-  [field: string]: unknown
-}
-
-/** Two ids of one member or reply; nothing and 0 name no one. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = text(a).trim()
-  return x !== '' && x !== '0' && x === text(b).trim()
-}
-
-export function isOwnReply(row: ReplyRow, uid: unknown): boolean {
-  return sameId(row.authorid, uid)
-}
 
 export interface ReplierField {
   type: 'mobile' | 'wechat' | 'qq' | 'telephone'
@@ -104,9 +60,4 @@ export function flashOnly<T extends ReplyRow>(rows: T[], pid: unknown): T[] {
 /** The element of one reply in the list. */
 export function replySelector(pid: unknown): string {
   return `[data-pid="${text(pid).replace(/["\\]/g, '\\$&')}"]`
-}
-
-/** The reply as the composer shows what is answered. */
-export function replyerOf(row: ReplyRow): Replyer {
-  return { ...row, username: text(row.username ?? row.author), field6: text(row.field6 ?? row.brand) }
 }

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { device, getStorageSync, setStorageSync } from '@/kit'
 import { config } from '@/config'
 import PrivacyPrompt from './privacy-prompt.vue'
-import { CONSENT_KEY, PROMPT_VERSION } from './consent'
+import { CONSENT_KEY, PROMPT_VERSION } from '@/common/consent'
 
 export { CONSENT_KEY, PROMPT_VERSION }
 

@@ -4,7 +4,8 @@ import { getCurrentPages } from '@/kit'
 import { useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import Reply from './reply.vue'
-import { clampText, postReply } from './reply'
+import { clampText } from './reply'
+import { postReply } from '@/common/thread-actions/reply-records'
 
 const PHRASES = ['您好，请问还在招商吗？', '对合作很感兴趣，方便详细聊聊吗？', '已加微信，请通过一下']
 const REPLYER = {

@@ -1,6 +1,5 @@
-// The reply composer's rules, and the one way its hosts post what it hands them.
-import { type Reply } from '@/common/request'
-import { api } from '@/common/api'
+// The reply composer's rules; what it hands its host is posted by the thread actions.
+import { given, type Replyer, type ReplySubmit } from '@/common/thread-actions/reply-records'
 import { num, numOr } from '@/common/values'
 
 export const MAX_LENGTH = 500
@@ -10,34 +9,7 @@ export const CUSTOM_LINK = '自定义回复内容'
 export const CUSTOM_ROUTE = '/pages/my/member/replyset?custom=1'
 export const UPSELL_TEXT = '自定义回复内容仅限会员可使用，是否立即升级会员？'
 
-/** The reply being answered, as the reply list gives it. */
-export interface Replyer {
-  pid?: string | number
-  username?: string
-  authorid?: string | number
-  avatar_blur?: string | number
-  author?: string
-  position?: string
-  field6?: string
-  company?: string
-  extgroup?: { icon?: string }[]
-  show?: string | number
-  response?: string
-  message?: string
-  dateline?: string | number
-  [field: string]: unknown
-}
 
-/** What the composer hands its host. */
-export interface ReplySubmit {
-  msg: string
-  /** the reply answered; absent when the thread itself is answered */
-  pid?: string | number
-}
-
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null && String(v).trim() !== ''
-}
 
 /** The server lets this member type freely. */
 export function isFreeText(allowreplycustom: unknown): boolean {
@@ -79,16 +51,4 @@ export function lookOfReply(show: unknown): ReplyLook {
 
 export function textOfReply(replyer: Replyer): string {
   return given(replyer.response) ? String(replyer.response) : String(replyer.message ?? '')
-}
-
-/**
- * Posts a reply the composer handed over. Resolves with the reply (its `postId` is the new
- * reply); rejects with the failure value, which the host shows by its refusal rules.
- */
-export function postReply(tid: unknown, submit: ReplySubmit): Promise<Reply> {
-  return api.forum.replyForumPost({
-    tid: String(tid ?? ''),
-    postId: given(submit.pid) ? String(submit.pid) : '0',
-    msg: submit.msg,
-  })
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { mountPage, settle } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
-import { checkReport, uploadBody } from './report'
+import { checkReport } from './report'
+import { uploadBody } from '@/common/upload'
 
 const TYPES = [
   { id: 1, name: '虚假信息', placeholder: '请说明哪些内容与事实不符' },

@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { api } from '@/common/api'
 import { clientType } from '@/common/request'
 import { text } from '@/common/values'
+import { uploadBody } from '@/common/upload'
 
 export interface ReportType {
   id: string
@@ -73,19 +74,6 @@ export function reportFields(form: ReportForm, who: { uid: string; auth: string 
 /** The pictures the album chooser may hand over: jpg, jpeg, gif and png. */
 export function acceptedPictures(files: ChosenFile[]): ChosenFile[] {
   return files.filter((f) => (f.name ? PICTURE_ENDING.test(f.name) : PICTURE_TYPES.includes(f.type ?? '') || PICTURE_ENDING.test(f.path)))
-}
-
-/** An upload's reply body, which may arrive as JSON text. */
-export function uploadBody(data: unknown): Record<string, unknown> | null {
-  let body = data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
 }
 
 export type UploadOutcome = { ok: true; fields: Record<string, string> } | { ok: false; msg: string }

@@ -7,7 +7,7 @@ import { device, getCurrentPages, getStorageSync, navigateBack, onLoad, onShow, 
 import { api } from '@/common/api'
 import { useAction } from '@/common/action'
 import { clearSession } from '@/common/request'
-import { useRefusal, type ToastFn } from '@/common/refusal'
+import { useRefusal } from '@/common/refusal'
 import { useTimers } from '@/common/timers'
 import { openPage, readOptions, type RouteUrl } from '@/common/route'
 import { openLink, type RichNode } from '@/common/links'
@@ -15,7 +15,6 @@ import { openWechat } from '@/common/utils'
 import { createRunner, signedIn, type ThreadHost } from '@/common/thread-actions/host'
 import { createPropActions } from '@/common/thread-actions/props'
 import { createFavourite } from '@/common/thread-actions/favourite'
-import type { PagedListApi } from '@/kit'
 import type { AlertDialogAsk } from '@/components/contact/contact'
 import { SHARE_IMAGE } from '@/components/share-panel/share'
 import {
@@ -39,49 +38,9 @@ import {
   type Step,
 } from './rules'
 import { repliesSection } from './replies'
+import type { EventState, PageParts, PopupMod } from './core'
 
-export type PopupMod = 'reply' | 'look' | 'lookreplyer' | 'chooseticket'
-
-export interface EventState {
-  tid: string
-  /** the member when the page opened; not followed later */
-  uid: string
-  pid: string
-  info: Rec
-  company: Rec
-  loading: boolean
-  showerror: boolean
-  errormsg: string
-  needs: string[]
-  filelist: string[]
-  choosedticket: Rec | null
-  num: number | string
-  total: string
-  minusStatus: 'disabled' | 'normal'
-  maxStatus: 'disabled' | 'normal'
-  showbottom: boolean
-  popup: boolean
-  mod: PopupMod
-  drawer: boolean
-  href: string
-  faved: number
-  shareTitle: string
-  shareSummary: string
-  shareImageUrl: string
-  switchChecked: boolean
-  includeReport: boolean
-  comments: string[]
-  showcomments: boolean
-  replyer: Rec | null
-  moduid: string
-  moduser: string
-}
-
-export interface PageParts {
-  toast: ToastFn
-  paging: () => PagedListApi | null | undefined
-  shareSheet: () => { open(): void } | null | undefined
-}
+export type { EventState, PageParts, PopupMod } from './core'
 
 function initialState(): EventState {
   return {

@@ -9,8 +9,8 @@ import { FAILED, SETTLE_MS, refusalText, signedIn, type ThreadHost } from '@/com
 import { createReplyActions } from '@/common/thread-actions/reply'
 import { createReplierActions } from '@/common/thread-actions/replier'
 import { flashOnly, replySelector, withReplierDetails } from '@/components/detail-reply/detail-reply'
-import type { ReplySubmit } from '@/components/reply/reply'
-import type { EventState, PageParts, PopupMod } from './page'
+import type { ReplySubmit } from '@/common/thread-actions/reply-records'
+import type { EventState, PageParts, PopupMod } from './core'
 import { ONLY_AUTHOR_TEXT, isOwner, spaceRoute, text, type Rec } from './rules'
 
 /** a reply scrolled to stops this far under the list's top */

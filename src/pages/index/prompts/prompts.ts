@@ -13,18 +13,8 @@ import { openRoute, replyOf, type ToastFn } from '@/common/refusal'
 import type { RichNode } from '@/common/links'
 import { readMenu } from '@/components/swiper-list-item/rules'
 import type { FeedbackData, Id } from '@/components/swiper-list-item/types'
-import {
-  advertAction,
-  advertsOf,
-  agreementKey,
-  agreementLink,
-  agreementOf,
-  reminderDue,
-  scanTarget,
-  utcDate,
-  type Advert,
-  type AgreementRecord,
-} from './rules'
+import { advertAction, advertsOf, agreementKey, agreementLink, agreementOf, scanTarget, type Advert, type AgreementRecord } from './rules'
+import { reminderDue, utcDate } from '@/common/notice-reminder'
 import { clampPercent, downloadAddress, progressLine, updateOf, type UpdateInfo } from '@/common/app-update'
 
 export type PopupMode = 'push' | 'feedback' | 'agreement'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { advertAction, agreementLink, reminderDue, scanTarget, utcDate } from './rules'
+import { advertAction, agreementLink, scanTarget } from './rules'
+import { reminderDue, utcDate } from '@/common/notice-reminder'
 
 describe('notification reminder due rule', () => {
   it.each([

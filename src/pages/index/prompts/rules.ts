@@ -1,43 +1,10 @@
-// Rules of the home tab's prompts that need no screen: the reminder's due date, where a scanned
-// code or a pop-up advert leads and the agreement's links.
+// Rules of the home tab's prompts that need no screen: where a scanned code or a pop-up advert
+// leads and the agreement's links (the reminder's due date is common/notice-reminder.ts).
 import { bannerAction, type BannerAction } from '@/components/swiper-list-item/rules'
 import type { BannerRecord, Id, MenuEntry } from '@/components/swiper-list-item/types'
 import type { RichNode } from '@/common/links'
 
 const WEB = /^https?:\/\//i
-const DAY_S = 86400
-
-// ---------- notification reminder ----------
-
-export const DEFAULT_NOTICE_INTERVAL = 3
-
-/** The UTC date of `now` as "YYYY-MM-DD". */
-export function utcDate(now: number): string {
-  return new Date(now).toISOString().slice(0, 10)
-}
-
-/** Days between two reminders: the setting's `notice_interval`, 3 when it has none. */
-export function noticeInterval(setting: unknown): number {
-  const v = (setting as Record<string, unknown> | null | undefined)?.notice_interval
-  if (v === undefined || v === null || v === '') return DEFAULT_NOTICE_INTERVAL
-  const n = Number(v)
-  return Number.isFinite(n) && n >= 0 ? n : DEFAULT_NOTICE_INTERVAL
-}
-
-function utcMidnight(date: unknown): number {
-  return typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date) ? Date.parse(date + 'T00:00:00Z') : NaN
-}
-
-/**
- * The reminder is due when none was shown yet, or when more than `notice_interval` whole days
- * lie between the UTC midnights of the stored date and of today.
- */
-export function reminderDue(lastDate: unknown, today: string, setting: unknown): boolean {
-  const last = utcMidnight(lastDate)
-  // an unreadable date is as good as none
-  if (Number.isNaN(last)) return true
-  return (utcMidnight(today) - last) / 1000 > DAY_S * noticeInterval(setting)
-}
 
 // ---------- code scan ----------
 

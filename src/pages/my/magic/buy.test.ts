@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { chooseEntry, discounted, firstEntry, miniPath, payPageRoute, payRoute, purchaseCheck, quantityTotal, step, tapForum, threadLine, type Order } from './buy'
+import { chooseEntry, discounted, firstEntry, miniPath, payPageRoute, payRoute, purchaseCheck, quantityTotal, step, type Order } from './buy'
+import { threadLine } from '@/components/magic-threads/magic-threads'
+import { tapForum } from '@/components/pin-forums/pin-forums'
 
 const card = { price: '9.9', credit: 4, maxnum: 5 }
 

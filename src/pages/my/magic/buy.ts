@@ -1,6 +1,7 @@
 // The prop purchase without its screen: the prop record and kinds, the stepper, the entry
 // choice, the purchase checks in their order, and the addresses it hands over to.
 import { less, yuan } from '@/common/payment'
+import { PIN_FORUMS } from '@/components/pin-forums/pin-forums'
 
 export const REFRESH_CARD = 33
 export const ACTIVITY_PIN = 41
@@ -94,19 +95,6 @@ export function chooseEntry(magicid: unknown, e: TimeEntry): EntryChoice {
 /** An entry shows its struck price and discount only when it costs less than it did. */
 export const discounted = (e: TimeEntry) => Math.trunc(yuan(e.price)) < Math.trunc(yuan(e.orig_price))
 
-export const HOME_FORUM = '2'
-export const PIN_FORUMS = 4
-
-export type ChooserTap = { ok: true; ids: string[] } | { ok: false; toast?: string }
-
-/** A tap in the pin-forum chooser: the home forum stays, a fifth is refused. */
-export function tapForum(ids: string[], fid: string): ChooserTap {
-  if (fid === HOME_FORUM) return { ok: false }
-  if (ids.includes(fid)) return { ok: true, ids: ids.filter((x) => x !== fid) }
-  if (ids.length >= PIN_FORUMS) return { ok: false, toast: '最多只能选择3个版块' }
-  return { ok: true, ids: [...ids, fid] }
-}
-
 export type Check = { ok: true } | { ok: false; toast: string; flashForums?: boolean }
 
 /** The purchase checks before the agreement: the kind-4 forums, then a total. */
@@ -181,27 +169,4 @@ export function miniPath(liteurl: string, o: Order, mobile: string): string {
 /** The order title: prop 41 names its forum. */
 export function orderTitle(p: Prop, forumName: string): string {
   return Number(p.magicid) === ACTIVITY_PIN && forumName ? `${p.name ?? ''}-${forumName}` : String(p.name ?? '')
-}
-
-/** Only http(s) addresses are shown or opened (example picture, agreement). */
-export const webOnly = (url: unknown) => (/^https?:\/\//i.test(String(url ?? '')) ? String(url) : '')
-
-export interface ThreadRow {
-  tid: number | string
-  fid: number | string
-  brand?: string
-  subject?: string
-  stick?: number | string
-  stickname?: string
-  forum?: string
-  dateline?: string
-}
-
-/** A thread row's first line: the brand (bracketed above forum 7), the subject above forum 7, the pin name. */
-export function threadLine(r: ThreadRow): string {
-  const big = Number(r.fid) > 7
-  let t = r.brand ? (big ? `【${r.brand}】` : r.brand) : ''
-  if (big) t += r.subject ?? ''
-  if (Number(r.stick) > 0) t += `[${r.stickname ?? ''}]`
-  return t
 }

@@ -23,12 +23,12 @@ import {
   purchaseCheck,
   quantityTotal,
   step,
-  webOnly,
   type Order,
   type Prop,
-  type ThreadRow,
   type TimeEntry,
 } from './buy'
+import type { ThreadRow } from '@/components/magic-threads/magic-threads'
+import { webOnly } from '@/components/prop-head/prop-head'
 
 const DEFAULT_FORUM = { fid: '40', name: '效果甲方' }
 const FLASH_MS = 2000

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useFakeKit } from '@/kit/testing/harness'
-import { applyLoad, draftOf, loadAction, newForm, readDraft, refusalTarget, saveDraft, threeYearsOn, type Draft } from './load'
+import { applyLoad, draftOf, loadAction, newForm, readDraft, refusalTarget, saveDraft, threeYearsOn } from './load'
+import { type Draft } from './form'
 import type { FieldRecord } from './fields'
 
 const choices = [

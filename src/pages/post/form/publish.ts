@@ -2,7 +2,7 @@
 // picture ids, the action by mode and forum, and the error record's label.
 import { api } from '@/common/api'
 import { isHidden, isRequired, type FieldRecord } from './fields'
-import type { PostForm } from './load'
+import type { PostForm } from './form'
 import { NO_BUSINESS_TYPE } from './rows'
 import { text } from '@/common/values'
 

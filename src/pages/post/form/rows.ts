@@ -1,7 +1,7 @@
 // The post form's own rows: the brand prefix, the title's word notice, the tags handed back by
 // the tag page, and the picture lists with their bookkeeping on additions and deletions.
 import { getcharLen } from '@/common/utils'
-import type { PostForm, ShownTag } from './load'
+import type { PostForm, ShownTag } from './form'
 import { wordNotice } from './fields'
 import { text } from '@/common/values'
 

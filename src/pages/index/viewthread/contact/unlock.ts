@@ -1,7 +1,7 @@
 import { replyOf } from '@/common/refusal'
 import { rightsTarget } from '@/common/contact-rights'
 import { stateOf } from '@/common/jump'
-import type { PreviewNotice } from '@/components/detail-replier-sheet/detail-replier-sheet'
+import type { PreviewNotice } from '@/common/thread-actions/replier-sheet'
 import type { DialogAsk } from '../dialog'
 import { num, type ThreadInfo } from '../rules'
 import type { Replier } from '@/common/thread-actions/replier'

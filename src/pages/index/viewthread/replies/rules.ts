@@ -1,6 +1,6 @@
 // Rules of the replies under a thread that need no screen; those of a reply row that the
 // enterprise record page shares are the row's own (components/detail-reply).
-import { isOwnReply, sameId, type ReplyRow } from '@/components/detail-reply/detail-reply'
+import { isOwnReply, sameId, type ReplyRow } from '@/common/thread-actions/reply-records'
 
 /** NaN when absent or empty */
 function int(v: unknown): number {
