@@ -247,3 +247,28 @@ describe('the site’s fixed pictures', () => {
     expect(await svg('static/append/common/icon_forum40.png')).not.toBe(await svg('static/append/common/icon_forum44.png'))
   })
 })
+
+describe('the daily sign-in’s pages', () => {
+  it('the calendar note follows the day; the draw gives one prize a day and the record keeps it with the sign-in', async () => {
+    const me = await demo.signIn(10005)
+    const at = (which: string, init?: RequestInit) => fetch(demo.url(`sign/${which}.html?uid=${me.uid}&auth=${me.auth}`), init).then((r) => r.text())
+    const draw = () => at('lucky', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'draw=1' })
+    const before = await demo.post('sign/lists', me)
+    expect(before).toMatchObject({ today_is_sign: 0, note: '今日签到可得10金币' })
+    expect(await draw()).toContain('签到后即可抽奖')
+
+    expect((await demo.postTo('plugin.php?id=sign:sign', { ...me, operation: 'qiandao', formhash: '5e1a9c3d' })).state).toBe(1)
+    expect(await demo.post('sign/lists', me)).toMatchObject({ today_is_sign: 1, note: '今日已签到，明日签到可得15金币' })
+    const first = await draw()
+    const prize = /恭喜获得 ([^<]+)</.exec(first)?.[1]
+    expect(['20金币', '50金币', '刷新卡1张', '置顶卡1张']).toContain(prize)
+    const again = await draw()
+    expect(again).not.toContain('恭喜获得')
+    expect(again).toContain('今日已抽奖')
+
+    const record = await at('rewards')
+    expect(record).toContain(`幸运大转盘：${prize}`)
+    expect(record).toContain('连续签到第1天：10金币')
+    expect(await at('rules')).toContain('第7天')
+  })
+})

@@ -16,6 +16,7 @@ import { memberSitePage } from './lib/profile.mjs'
 import { uploadedAvatar } from './lib/basic.mjs'
 import { UNSUPPORTED } from './lib/reply.mjs'
 import { walletPage } from './lib/pay.mjs'
+import { signPage } from './lib/task.mjs'
 import { DEFAULT_SIGN_KEY } from './lib/sign.mjs'
 import { threadById } from './lib/threads.mjs'
 
@@ -214,6 +215,13 @@ export function createDemoServer(options = {}) {
     }
     if (pathname.startsWith('/api/')) return sendJson(res, 200, JSON.stringify(UNSUPPORTED), CORS)
     if (pathname.startsWith('/__demo/')) return answerControl(req, res, pathname)
+    // the sign-in's site pages: the lucky draw gives and records a prize
+    const sign = /^\/sign\/(lucky|rewards|rules)\.html$/.exec(pathname)
+    if (sign && (req.method === 'GET' || req.method === 'POST')) {
+      if (req.method === 'POST') await readBody(req)
+      const out = signPage(sign[1], state, url.searchParams, { method: req.method, appOrigin })
+      return sendHtml(res, out.status, out.html, out.headers)
+    }
     // the wallet's site page keeps the balance the pay pages read, and recharges it
     if (pathname === '/spacecp' && url.searchParams.get('ac') === 'money' && (req.method === 'GET' || req.method === 'POST')) {
       const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : ''

@@ -3,7 +3,7 @@ import { dayFromToday } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
 import { timestampAge, verifySigned } from './sign.mjs'
-import { SIGN_FORMHASH, streakOf } from './task.mjs'
+import { SIGN_FORMHASH, recordSignIn, streakOf } from './task.mjs'
 import { userTagText } from './usertags.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -51,6 +51,7 @@ export const handlers = {
     if (today) return refuse('今日已签到，明天再来吧')
     ctx.state.signDays.set(String(member.uid), dayFromToday(0))
     ctx.state.signStreaks.set(String(member.uid), days + 1)
+    recordSignIn(ctx.state, member.uid, days + 1)
     return ok({}, '签到成功')
   },
 }

@@ -29,6 +29,15 @@ function logPurchase(state, uid, prop, amount, price) {
   state.magic.bought.set(String(uid), rows)
 }
 
+/** Adds coins a member was given (the sign-in's lucky draw). */
+export function addCoins(state, uid, n) {
+  state.magic.coins.set(String(uid), (state.magic.coins.get(String(uid)) ?? data().coins) + n)
+}
+
+export function coinsOf(state, uid) {
+  return state.magic.coins.get(String(uid)) ?? data().coins
+}
+
 /** The member's purchases made here, newest first. */
 export function purchasesOf(state, uid) {
   return state.magic?.bought.get(String(uid)) ?? []
@@ -153,7 +162,7 @@ function transeMagicCredit(fields, ctx) {
   if (!(num >= 1 && num <= Number(magic.maxnum))) return refuse('购买数量有误')
   const due = Number(magic.price) * num
   if (Number(fields.amount) !== due) return refuse('金额有误')
-  const coins = ctx.state.magic.coins.get(String(member.uid)) ?? data().coins
+  const coins = coinsOf(ctx.state, member.uid)
   if (coins < due) return refuse('金币不足')
   ctx.state.magic.coins.set(String(member.uid), coins - due)
   const cards = ctx.state.props?.cards

@@ -110,18 +110,6 @@ function parkPage({ appOrigin }) {
   return page({ title: '企业园区入驻', body, appOrigin, share: { title: '企业园区入驻' } })
 }
 
-const SIGN_PAGES = {
-  lucky: ['幸运大转盘', '每日签到后可抽奖一次，奖品有金币、刷新卡和置顶卡。（演示页面）'],
-  rewards: ['奖励记录', '签到和任务获得的金币与道具在这里查看。（演示页面）'],
-  rules: ['签到规则', '每天签到一次，连续签到奖励逐日递增；中断后从第1天重新计算。（演示页面）'],
-}
-
-/** The sign-in's site pages: the lucky draw, the reward record and the rules. */
-function signPage(which, { appOrigin }) {
-  const [title, line] = SIGN_PAGES[which]
-  return page({ title, body: `<div class="doc"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(line)}</p></div>`, appOrigin, share: { title } })
-}
-
 // a sample member's company has the id 3000 + the last two digits of the member's uid
 const COMPANY_BASE = 3000
 
@@ -140,8 +128,6 @@ export function sitePage(pathname, opts) {
   if (pathname === '/member' && opts.query?.get('mod') === 'park_edit') return parkPage(opts)
   const rec = /^\/(brand|media|serviceprovider)\/(\d+)\/?$/.exec(pathname)
   if (rec) return recordPage(rec[1], rec[2], opts)
-  const sign = /^\/sign\/(lucky|rewards|rules)\.html$/.exec(pathname)
-  if (sign) return signPage(sign[1], opts)
   const company = /^\/company-(\d{1,6})\.html$/.exec(pathname)
   if (company) return companyPage(company[1], opts)
   const agr = /^\/agreement\/(agreement|policy)\.html$/.exec(pathname)

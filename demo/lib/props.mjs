@@ -29,6 +29,7 @@ export function initState(state) {
     reserve: new Map(Object.entries(d.reserve)), // tid -> 0 none, 1 on, 2 paused
     ignored: new Set(), // `${tid}:note|overdue|contact`
     uses: new Map(), // uid -> use-log rows, newest first
+    received: new Map(), // uid -> receive-log rows, newest first
   }
 }
 
@@ -141,6 +142,17 @@ function useOnAccount(fields, ctx) {
   cards[String(id)] = count(cards, id) - 1
   logUse(ctx.state, viewer.uid, id, 3, 0)
   return ok({}, '使用成功')
+}
+
+/** Gives a member cards of a prop, kept in the member's receive log with where they came from. */
+export function giveCards(state, uid, magicid, amount, note) {
+  const cards = cardsOf(state, uid)
+  cards[String(magicid)] = count(cards, magicid) + amount
+  const day = new Date().toISOString().slice(0, 10)
+  const next = new Date(Date.now() + 365 * DAY_MS).toISOString().slice(0, 10)
+  const rows = state.props.received.get(String(uid)) ?? []
+  rows.unshift({ name: propOf(magicid)?.name ?? '道具', username: 'Pelmor小助手', amount, dateline: day, note, expire: next })
+  state.props.received.set(String(uid), rows)
 }
 
 function logUse(state, uid, id, idtype, targetid) {
@@ -272,7 +284,7 @@ function getLogs(fields, ctx) {
   if (!viewer) return SIGNED_OUT
   const logs = fixture('magic-data.json').logs
   const kind = ['uselog', 'buylog', 'receivelog'].includes(fields.type) ? fields.type : 'uselog'
-  const mine = { uselog: ctx.state.props.uses.get(String(viewer.uid)) ?? [], buylog: purchasesOf(ctx.state, viewer.uid), receivelog: [] }
+  const mine = { uselog: ctx.state.props.uses.get(String(viewer.uid)) ?? [], buylog: purchasesOf(ctx.state, viewer.uid), receivelog: ctx.state.props.received.get(String(viewer.uid)) ?? [] }
   const list = [...mine[kind], ...logs[kind]]
   return ok({ list: page(list, fields) })
 }
