@@ -29,9 +29,13 @@ test('a non-member buys a membership with a coupon, asks for an invoice and then
   await vip(page).locator('.pay-methods__row', { hasText: '支付宝' }).click()
   await page.screenshot({ path: 'test-results/vip-pay.png' })
 
-  await vip(page).locator('.pay-bar__pay').click()
+  // a double tap: the second tap meets the sheet sliding up and leaves it open
+  await vip(page).locator('.pay-bar__pay').dblclick()
   const agreement = page.locator('.pay-agreement')
   await expect(agreement).toContainText('《Pelmor付费会员协议》')
+  await page.waitForTimeout(400)
+  await expect(agreement).toBeVisible()
+  await expect(vip(page)).toBeVisible()
   await agreement.getByRole('button', { name: '同意并继续' }).click()
 
   const cashier = page.locator('.demo-cashier')

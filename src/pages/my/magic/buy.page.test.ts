@@ -85,6 +85,7 @@ describe('packs and coupons', () => {
     await tap([...page().querySelectorAll('.mbuy__buy')].find((b) => b.textContent === '购买'))
     expect(q('.protocol__hint')!.textContent).toBe('请先阅读并同意协议')
     expect(top().route).toBe(ROUTE)
+    await wait(250)
     await tap(document.querySelector('.pay-agreement__ok'))
     await wait(299)
     expect(top().route).toBe(ROUTE)

@@ -126,12 +126,18 @@ describe('types and lists', () => {
 })
 
 describe('paying', () => {
-  it('without the tick: the hint and the agreement popup; its accept pays at once by the chosen provider', async () => {
+  it('without the tick: the hint and the agreement popup, deaf while it slides up; its accept pays at once by the chosen provider', async () => {
     await open()
     p.site.reply('pay/getUniTradeNumber', { state: 1, orderInfo: 'I', tradeno: 'PM1' })
     await tap(q('.pay-bar__pay'))
     expect(q('.protocol__hint')!.textContent).toBe('请先阅读并同意协议')
     expect(p.site.sent('pay/getUniTradeNumber')).toHaveLength(0)
+    // a double tap's second tap lands on the sheet as it slides up: it opens nothing, accepts nothing
+    await tap(document.querySelector<HTMLElement>('.pay-agreement__link'))
+    await tap(document.querySelector<HTMLElement>('.pay-agreement__ok'))
+    expect(getCurrentPages().at(-1)!.route).toBe(ROUTE)
+    expect(p.site.sent('pay/getUniTradeNumber')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(250)
     await tap(document.querySelector<HTMLElement>('.pay-agreement__ok'))
     expect(p.fakeDevice.called('payment.pay')[0].args[0]).toEqual({ provider: 'alipay', orderInfo: 'I' })
     await vi.advanceTimersByTimeAsync(3000)
