@@ -37,10 +37,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  // Journeys that change a shared sample member's sign-in (its number) run once the rest are done.
+  // Journeys that change a shared sample member's sign-in (its number), or put new threads at the top of
+  // the lists other journeys read, run once the rest are done.
   projects: [
-    { name: 'journeys', testIgnore: /email-code\.spec\.ts/ },
-    { name: 'member-changing', testMatch: /email-code\.spec\.ts/, dependencies: ['journeys'] },
+    { name: 'journeys', testIgnore: /(email-code|kept-post)\.spec\.ts/ },
+    { name: 'member-changing', testMatch: /(email-code|kept-post)\.spec\.ts/, dependencies: ['journeys'] },
   ],
   webServer: {
     command: `node demo/server.mjs --test --port ${port}${dist}`,

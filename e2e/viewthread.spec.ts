@@ -17,7 +17,13 @@ async function shootWhole(page: Page, path: string) {
 test('a thread from the home list, its pictures, an unavailable thread and the side menu', async ({ page }) => {
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // other journeys publish into the same list, so the row may sit further down
   const row = top(page).locator('.thread', { hasText: '招募短视频带货达人' }).first()
+  await expect(async () => {
+    if ((await row.count()) === 0) await top(page).locator('.thread').last().scrollIntoViewIfNeeded()
+    await expect(row).toBeAttached({ timeout: 1000 })
+  }).toPass({ timeout: 20000 })
+  await row.scrollIntoViewIfNeeded()
   await row.click()
 
   // the thread itself
