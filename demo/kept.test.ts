@@ -49,6 +49,14 @@ describe('a new post', () => {
     expect(listed.list[0]).toMatchObject({ tid, subject: '社区团购资源互换（已更新）', area_id: 440000, city_id: 440300 })
   })
 
+  it('counts among its author’s threads in a friend’s list', async () => {
+    const friend = await demo.signIn(10001)
+    const count = async () => (await demo.post('friend/getMyFriendList', { ...friend, page: '1', pageSize: '50' })).list.find((f: any) => String(f.fuid) === '10002')?.forumCount
+    const before = await count()
+    await publish(await demo.signIn(10002), {})
+    expect(await count()).toBe(before + 1)
+  })
+
   it('keeps the moment it was published', async () => {
     const author = await demo.signIn(10005)
     const { tid } = await publish(author, {})

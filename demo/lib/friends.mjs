@@ -5,7 +5,7 @@
 import { fixture } from './fixtures.mjs'
 import { ok, refuse } from './reply.mjs'
 import { SIGNED_OUT, signedIn } from './session.mjs'
-import { listedThreads } from './threads.mjs'
+import { listedThreads, publicThreads } from './threads.mjs'
 
 const FILE = 'friends.json'
 // the place of a request asked while the demo runs: after every seeded one
@@ -85,12 +85,12 @@ function page(rows, fields) {
   return rows.slice((at - 1) * size, at * size)
 }
 
-function threadCount(uid) {
-  return fixture('threads.json').filter((t) => String(t.authorid) === String(uid)).length
+function threadCount(state, uid) {
+  return publicThreads(state).filter((t) => String(t.authorid) === String(uid)).length
 }
 
 /** A member as the people lists show them. */
-export function personOf(member) {
+export function personOf(state, member) {
   return {
     uid: member.uid,
     username: member.username,
@@ -99,7 +99,7 @@ export function personOf(member) {
     company: member.company ?? '',
     position: member.position ?? '',
     extgroup: member.extgroup ?? [],
-    forumCount: threadCount(member.uid),
+    forumCount: threadCount(state, member.uid),
   }
 }
 
@@ -110,7 +110,7 @@ function getfriendnoticelist(fields, ctx) {
   const pending = pendingOf(ctx.state, member.uid)
   const rows = pending.flatMap((r) => {
     const m = ctx.state.sessions.member(r.from)
-    return m ? [{ ...personOf(m), type: r.type, warn: warns[r.from] ?? '' }] : []
+    return m ? [{ ...personOf(ctx.state, m), type: r.type, warn: warns[r.from] ?? '' }] : []
   })
   if (String(fields.clean_new) === '1') markSeen(ctx.state, member.uid, pending)
   return ok({ list: page(rows, fields), count: rows.length })
@@ -155,7 +155,7 @@ function getMyFriendList(fields, ctx) {
     .filter((m) => !word || [m.username, m.brand, m.position, m.company].some((v) => String(v ?? '').toLowerCase().includes(word)))
     .sort((a, b) => a.uid - b.uid)
     .map((m) => {
-      const { uid, ...rest } = personOf(m)
+      const { uid, ...rest } = personOf(ctx.state, m)
       return { fuid: uid, ...rest, isexchange: exchangedOf(ctx.state, member.uid, uid) }
     })
   return ok({ list: page(rows, fields) })
