@@ -90,6 +90,20 @@ describe('loading', () => {
     expect(q('.post__limit')?.textContent).toBe('本月还可编辑3次')
   })
 
+  it('an edit the site refuses plainly shows its words and no fields; the back arrow leaves', async () => {
+    await openForm('fid=40&tid=5006', {
+      script: (p) => {
+        p.site.reply('forumnew/getAbnormalState', { state: -1, msg: '该信息审核中，暂不能编辑' })
+        p.site.reply('forum/createNewForumThreadcheck', { state: 1 })
+      },
+    })
+    expect(page().querySelector('.toast__text')?.textContent).toBe('该信息审核中，暂不能编辑')
+    expect(p.site.sent('forum/forumOptionSortListReconstruct')).toHaveLength(0)
+    expect(row('promote_type')).toBeNull()
+    await tap(page().querySelector('[aria-label="返回"]'))
+    expect(routes()).toEqual(['pages/post/postforumselect'])
+  })
+
   it('no reply shows the failure panel and 重新加载 loads again; a -6 refusal offers real-name verification', async () => {
     await openForm('fid=40', { script: (p) => p.site.fail('forum/forumOptionSortListReconstruct', { once: true }) })
     expect(q('.post__panel-text')?.textContent).toBe('好像出现了点小问题')
