@@ -1,11 +1,12 @@
 // A picture sent by a page itself: one multipart request with the client headers. Only a 200
 // whose reply has `state` 1 is a success; a transfer that never answers goes to the error log.
+// A reply of -10 ends the sign-in here too, as it does for every request.
 import { uploadFile, type ChosenFile, type Dict } from '@/kit'
 import { config } from '@/config'
 import { $imgurl, $siteurl, globalData } from './globalData'
 import { addRecord, clientType } from './request'
 import type { ApiAction } from './api'
-import { sessionFields } from './store'
+import { endSession, sessionFields } from './session'
 
 /** An upload's reply body, which may arrive as JSON text. */
 export function uploadBody(data: unknown): Record<string, unknown> | null {
@@ -66,6 +67,7 @@ export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
       timeout: config.uploadTimeout,
     })
     const body = uploadBody(res.data)
+    if (Number(body?.state) === -10) endSession()
     return { outcome: res.statusCode === 200 && Number(body?.state) === 1 ? 'sent' : 'refused', body, status: res.statusCode }
   } catch (err) {
     if (u.label) void addRecord({ ...u.record, id: u.label, url: u.route, message: failureText(err), code: 30001 })

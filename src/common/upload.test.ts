@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { getStorageSync } from '@/kit'
+import { useFakeKit } from '@/kit/testing/harness'
+import { api } from './api'
+import { sendPicture } from './upload'
+
+const STORED = { uid: 10013, auth: 'tok-13', wxauth: 'wx', userdata: { uid: 10013 }, creditData: { verify1: 0 } }
+const picture = { path: 'blob:fake/a.png', name: 'a.png', type: 'image/png', size: 10 }
+
+describe('a picture upload', () => {
+  it.each([
+    [{ state: -10, msg: '请重新登录' }, 'refused', []],
+    [{ state: -1, msg: '图片太大' }, 'refused', ['uid', 'auth', 'wxauth', 'userdata']],
+    [{ state: 1, imgurl: { imgurl: 'https://x/a.png' } }, 'sent', ['uid', 'auth', 'wxauth', 'userdata']],
+  ] as const)('answered %o: %s, the sign-in keys left: %o', async (reply, outcome, kept) => {
+    const p = useFakeKit({ storage: STORED })
+    p.site.reply(api.general.uploadImgs, reply)
+    const r = await sendPicture({ action: api.general.uploadImgs, field: 'img0', picture, fields: { file: 'pm' }, route: 'message/chat' })
+    expect(r.outcome).toBe(outcome)
+    expect(r.body?.msg).toBe(reply.state === 1 ? undefined : reply.msg)
+    expect(['uid', 'auth', 'wxauth', 'userdata'].filter((k) => getStorageSync(k) !== undefined && getStorageSync(k) !== '')).toEqual(kept)
+    // the member's other cached data stays until a full sign-out
+    expect(getStorageSync('creditData')).toEqual({ verify1: 0 })
+  })
+})
