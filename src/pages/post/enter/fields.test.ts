@@ -97,16 +97,20 @@ describe('records that change others', () => {
 describe('the page a row opens', () => {
   const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
   it('area goes to the region page, other choosers without a sheet to the entry chooser', () => {
-    expect(chooserUrl(f('area', { title: '服务城市', type: 'checkbox', default_select: '110100' }), 8)).toMatch(/^\/pages\/common\/area\?/)
-    const url = chooserUrl(f('kind', { title: '场地 & 类型', type: 'select', default_select: 0, choices: { 1: '商场' } }), 8)
+    const area = chooserUrl(f('area', { title: '服务城市', type: 'checkbox', default_select: '110100' }))
+    expect(area).toMatch(/^\/pages\/common\/area\?/)
+    expect(query(area)).toMatchObject({ type: 'checkbox', optionids: '110100' })
+    const url = chooserUrl(f('kind', { title: '场地 & 类型', type: 'select', default_select: 0, choices: { 1: '商场' } }))
     expect(url.split('?')[0]).toBe('/pages/post/enteroption')
-    expect(query(url)).toEqual({ name: '场地 & 类型', type: '8', identifier: 'kind', optionids: '', choices: '{"1":"商场"}' })
+    expect(query(url)).toEqual({ name: '场地 & 类型', type: 'select', identifier: 'kind', optionids: '', choices: '{"1":"商场"}' })
+    // a first-level checkbox field is a multiple choice in the chooser
+    expect(query(chooserUrl(f('qudao_abroad_val', { type: 'checkbox', choices: [] }))).type).toBe('checkbox')
   })
   it.each([
     ['a sheet field', f('industry', { type: 'select', sheetview: 'industry' })],
     ['a text', f('name')],
     ['a month', f('found_time', { type: 'calendar' })],
   ])('%s opens no page', (_, r) => {
-    expect(chooserUrl(r, 4)).toBe('')
+    expect(chooserUrl(r)).toBe('')
   })
 })

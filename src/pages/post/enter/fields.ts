@@ -82,13 +82,14 @@ export function pickerStart(fields: EntryField[], month = new Date().getMonth() 
 
 export const monthText = (year: number | string, month: number | string) => `${year}-${pad2(Number(month))}`
 
-/** The page a row's tap opens, or '' for rows chosen on the page. */
-export function chooserUrl(f: EntryField, type: number | string): string {
+/** The page a row's tap opens, or '' for rows chosen on the page; `type` is the field's kind. */
+export function chooserUrl(f: EntryField): string {
   const optionids = text(f.default_select)
+  const type = text(f.type)
   if (f.identifier === 'area') {
     return routeUrl('/pages/common/area', { name: text(f.title), type, identifier: f.identifier, optionids })
   }
-  if (f.sheetview || !['checkbox', 'select', 'radio'].includes(text(f.type))) return ''
+  if (f.sheetview || !['checkbox', 'select', 'radio'].includes(type)) return ''
   return routeUrl('/pages/post/enteroption', {
     name: text(f.title),
     type,
