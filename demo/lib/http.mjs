@@ -119,7 +119,7 @@ export async function findFile(root, pathname) {
   if (file !== base && !file.startsWith(base + sep)) return null
   try {
     const s = await stat(file)
-    return s.isFile() ? { file, size: s.size } : null
+    return s.isFile() ? { file, size: s.size, mtime: s.mtimeMs } : null
   } catch {
     return null
   }
@@ -131,9 +131,10 @@ const gzipped = new Map() // file -> { size, body }
 /** The file gzipped once, as a web server in front of the site would send it. */
 function gzipOf(found) {
   const hit = gzipped.get(found.file)
-  if (hit && hit.size === found.size) return hit.body
+  // a rebuilt page keeps its size (its hashed names have the same length): the time tells it apart
+  if (hit && hit.size === found.size && hit.mtime === found.mtime) return hit.body
   const body = gzipSync(readFileSync(found.file))
-  gzipped.set(found.file, { size: found.size, body })
+  gzipped.set(found.file, { size: found.size, mtime: found.mtime, body })
   return body
 }
 
