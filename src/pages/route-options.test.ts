@@ -11,6 +11,9 @@ import { tagRoute } from '@/pages/index/viewthread/lower/rules'
 import { rowRoute } from '@/pages/message/message'
 import { areaRoute, optionRoute } from '@/pages/post/form/fields'
 import { approversRoute } from '@/pages/space/tags'
+import { chooserUrl } from '@/pages/post/enter/fields'
+import { levelUrl } from '@/pages/post/enteroption'
+import { subRoute } from '@/pages/post/event/fields'
 
 const SESSION = { uid: 10013, auth: 'tok-13' }
 /** what breaks a hand-made address: Chinese, spaces, "%", "&", "=", "+" */
@@ -21,6 +24,8 @@ interface Row {
   url: string
   shows: string[]
   hides?: string[]
+  /** texts the page's inputs hold */
+  holds?: string[]
   /** the site's answers the page waits for */
   site?: Record<string, unknown>
 }
@@ -101,6 +106,30 @@ const rows: [string, Row][] = [
     },
   ],
   ['post form region page', { route: 'pages/common/area', url: areaRoute({ title: HARD, type: 'select', identifier: 'area', option_value: '' } as never), shows: [HARD] }],
+  [
+    'entry form option chooser, a multiple choice',
+    {
+      route: 'pages/post/enteroption',
+      url: chooserUrl({ identifier: 'kind', title: HARD, type: 'checkbox', choices: [{ id: 1, name: '100% 纯 & 真' }] } as never),
+      shows: [HARD, '100% 纯 & 真', '完成'],
+    },
+  ],
+  [
+    'entry chooser, a nested level',
+    { route: 'pages/post/enteroption', url: levelUrl({ id: 1, name: HARD, type: 'radio', identifier: 'x', choices: [{ id: 2, name: 'A+B=C' }] } as never), shows: [HARD, 'A+B=C'] },
+  ],
+  [
+    'event address',
+    {
+      route: 'pages/post/event_address',
+      url: subRoute(
+        { identifier: 'event_address', default_value: 'x', default_select: { province: '浙江省', citys: '杭州市', event_address: HARD } } as never,
+        [{ identifier: 'event_type', default_select: '1' }] as never,
+      ) as string,
+      shows: ['浙江省-杭州市'],
+      holds: [HARD],
+    },
+  ],
   ['tag thread list', { route: 'pages/index/tags', url: tagRoute({ tagid: 9, tagname: HARD }), shows: [`标签：${HARD}`] }],
 ]
 
@@ -127,6 +156,8 @@ describe('a page shows the texts its opener put in the address', () => {
     const shown = page!.textContent!.replace(/\s+/g, ' ')
     for (const t of row.shows) expect(shown).toContain(t)
     for (const t of row.hides ?? []) expect(shown).not.toContain(t)
+    const held = [...page!.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((e) => e.value)
+    for (const t of row.holds ?? []) expect(held).toContain(t)
   })
 })
 
