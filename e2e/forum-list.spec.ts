@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { blockStartAdverts, returningMember, visiblePage } from './support'
+import { blockStartAdverts, expectRowCount, returningMember, visiblePage } from './support'
 
 // the single-list layout on forum 2, the home tab's default
 test.beforeEach(async ({ page }) => {
@@ -25,18 +25,18 @@ test('forum 2 shows banners, the ticker and rows, and loads page 2 on scrolling'
   await expect(l.locator('.swiper-list-item__banner').first()).toBeVisible()
   await expect(l.locator('.swiper-list-item__tile')).toHaveCount(2)
   await expect(l.locator('.swiper-list-item__ticker')).toContainText('收到评价')
-  await expect(l.locator('.thread')).toHaveCount(10)
+  await expectRowCount(l, 10)
 
   const second = listRequest(page, (f) => f.get('fid') === '2' && f.get('page') === '2')
   await l.locator('.kit-paged-list__frame').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await second
-  await expect(l.locator('.thread')).toHaveCount(20)
+  await expectRowCount(l, 20)
 })
 
 test('a drop-down filter goes with the request, and the reset control drops it', async ({ page }) => {
   await page.goto('/')
   const l = list(page)
-  await expect(l.locator('.thread')).toHaveCount(10)
+  await expectRowCount(l, 10)
 
   await l.locator('.filter-bar__drop', { hasText: '地区' }).click()
   await expect(l.locator('.filter-bar__panel')).toBeVisible()
@@ -46,7 +46,7 @@ test('a drop-down filter goes with the request, and the reset control drops it',
   await expect(l.locator('.filter-bar__panel')).toHaveCount(0)
   await expect(l.locator('.filter-bar__drop', { hasText: '北京' })).toBeVisible()
   await expect(l.locator('.thread').first()).toBeVisible()
-  const rows = await l.locator('.thread').count()
+  const rows = Number(await l.locator('.kit-paged-list__rows [role="listitem"]').first().getAttribute('aria-setsize'))
   expect(rows).toBeGreaterThan(0)
   expect(rows).toBeLessThan(10)
 
@@ -56,7 +56,7 @@ test('a drop-down filter goes with the request, and the reset control drops it',
   const plain = listRequest(page, (f) => f.get('page') === '1' && !f.has('area'))
   await reset.click()
   await plain
-  await expect(l.locator('.thread')).toHaveCount(10)
+  await expectRowCount(l, 10)
   await expect(l.locator('.filter-bar__drop', { hasText: '地区' })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('showresetips'))).toBe('false')
   await expect(reset).toHaveCount(0, { timeout: 5000 })
@@ -65,7 +65,7 @@ test('a drop-down filter goes with the request, and the reset control drops it',
 test('a forum shown again from its cache still loads page 2 on scrolling', async ({ page }) => {
   await page.goto('/')
   const l = list(page)
-  await expect(l.locator('.thread')).toHaveCount(10)
+  await expectRowCount(l, 10)
   const other = listRequest(page, (f) => f.get('fid') === '52' && f.get('page') === '1')
   await page.getByRole('tab', { name: '招商加盟' }).click()
   await other
@@ -73,9 +73,9 @@ test('a forum shown again from its cache still loads page 2 on scrolling', async
 
   // back to forum 2, fresh: its cached first page, no request
   await page.getByRole('tab', { name: '合作大厅' }).click()
-  await expect(l.locator('.thread')).toHaveCount(10)
+  await expectRowCount(l, 10)
   const second = listRequest(page, (f) => f.get('fid') === '2' && f.get('page') === '2')
   await l.locator('.kit-paged-list__frame').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await second
-  await expect(l.locator('.thread')).toHaveCount(20)
+  await expectRowCount(l, 20)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { blockStartAdverts, returningMember, signIn, visiblePage } from './support'
+import { blockStartAdverts, expectRowCount, returningMember, signIn, visiblePage } from './support'
 
 // What the app does with hostile server data, a full store, a page left mid-request and page
 // code that cannot be fetched.
@@ -134,7 +134,7 @@ test('a filter bar cached or received with null entries still starts the forum w
   await page.goto('/')
   await expect(page.locator('#splash')).toHaveCount(0)
   const list = home(page).locator('.swiper-list-item')
-  await expect(list.locator('.thread')).toHaveCount(10)
+  await expectRowCount(list, 10)
   await expect(list.locator('.filter-bar__drop', { hasText: '地区' })).toBeVisible()
   await list.locator('.filter-bar__drop', { hasText: '地区' }).click()
   await expect(list.locator('.filter-bar__value', { hasText: '北京' })).toBeVisible()

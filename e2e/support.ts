@@ -131,6 +131,11 @@ export async function longPress(page: Page, target: Point | Locator, ms = 900): 
  * Scrolls the page on top to the end of its paged list until the list has no more pages, then
  * once more, since the back-to-top button makes room at the end when it appears.
  */
+/** How many rows a paged list holds: rows out of view are not drawn, each row in view tells the total. */
+export async function expectRowCount(list: Locator, n: number): Promise<void> {
+  await expect(list.locator('.kit-paged-list__rows [role="listitem"]').first()).toHaveAttribute('aria-setsize', String(n))
+}
+
 export async function scrollListToEnd(page: Page): Promise<void> {
   const top = visiblePage(page)
   const toEnd = () => top.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))

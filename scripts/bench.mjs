@@ -545,11 +545,15 @@ async function measureScroll(browser, base) {
     return r ? { x: r.left + r.width / 2, top: r.top, height: r.height } : null
   })
   if (!box) throw new Error('no list frame in view')
-  const state = () =>
-    page.evaluate(() => {
+  // rows out of view need not be in the document: the rows reached are the pages the list asked for
+  const state = async () => {
+    const asked = (await control(base, '/__demo/log')).filter((e) => e.action === 'forum/threadlist' && e.fields.fid === '2' && Number(e.fields.page) >= 2).length
+    const atEnd = await page.evaluate(() => {
       const f = document.querySelector('[data-bench-frame]')
-      return { rows: f.querySelectorAll('.thread').length, atEnd: f.scrollHeight - f.scrollTop - f.clientHeight < 4 }
+      return f.scrollHeight - f.scrollTop - f.clientHeight < 4
     })
+    return { rows: Math.min(SCROLL_ROWS, size * (1 + Math.min(asked, pages - 1))), asked, atEnd }
+  }
 
   await page.evaluate(() => window.__bench.framesStart())
   const end = Date.now() + 120000
@@ -559,7 +563,7 @@ async function measureScroll(browser, base) {
     await flick(cdp, box.x, box.top + box.height * 0.9, box.top + box.height * 0.15)
     s = await state()
     // the last page is drawn and the request after it found no more
-    if (s.rows >= SCROLL_ROWS && s.atEnd && ++still >= 2) break
+    if (s.asked >= pages && s.atEnd && ++still >= 2) break
   }
   const result = await page.evaluate(() => window.__bench.framesStop())
   const after = (await control(base, '/__demo/log')).filter((e) => e.action === 'forum/threadlist').slice(loaded)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from './App'
+import { createApp as createVueApp } from 'vue'
+import { createApp, startApp } from './App'
 import { $on, getCurrentPages, getStorageSync, navigateTo, switchTab } from './kit'
 import { mountKit, settle, useFakeKit } from './kit/testing/harness'
 import { reLaunch } from './kit/router'
@@ -118,6 +119,20 @@ describe('hide and errors', () => {
     expect(records[0].data).toMatchObject({ uid: '5', auth: 'tok', id: 'app', url: QUIET_PAGE })
     expect(records[0].data.message).toContain('boom')
     expect(records[0].data.code).toBeUndefined()
+  })
+})
+
+describe('browser errors', () => {
+  it('reports an uncaught error but not the size observers\' next-frame notice', async () => {
+    await boot()
+    startApp(createVueApp({}))
+    await settle()
+    const before = platform.site.sent('general/addRecord').filter((r) => r.data.id === 'app').length
+    window.dispatchEvent(new ErrorEvent('error', { message: 'ResizeObserver loop completed with undelivered notifications.' }))
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught Error: boom', error: new Error('boom') }))
+    await settle()
+    const records = platform.site.sent('general/addRecord').filter((r) => r.data.id === 'app').slice(before)
+    expect(records.map((r) => String(r.data.message).split('\n')[0])).toEqual(['Error: boom'])
   })
 })
 

@@ -159,6 +159,10 @@ export function createApp(): AppObject {
   return app
 }
 
+// what the browser reports on the error channel without anything having failed: size observers
+// whose answers move what they watch (a list drawing the rows in view) wait for the next frame
+const BROWSER_NOTICES = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/
+
 /** Wires the browser's life events to the app object. */
 export function startApp(vue: VueApp): AppObject {
   const app = createApp()
@@ -167,7 +171,10 @@ export function startApp(vue: VueApp): AppObject {
   onAppHide(() => app.onHide())
   onAppError((e) => app.onError(e))
   vue.config.errorHandler = (err) => emitAppError(err)
-  window.addEventListener('error', (e) => emitAppError(e.error ?? e.message))
+  window.addEventListener('error', (e) => {
+    if (!e.error && BROWSER_NOTICES.test(e.message)) return
+    emitAppError(e.error ?? e.message)
+  })
   window.addEventListener('unhandledrejection', (e) => emitAppError(e.reason))
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'
