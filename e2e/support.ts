@@ -136,6 +136,33 @@ export async function expectRowCount(list: Locator, n: number): Promise<void> {
   await expect(list.locator('.kit-paged-list__rows [role="listitem"]').first()).toHaveAttribute('aria-setsize', String(n))
 }
 
+/**
+ * Taps a row of the home tab's list in view, by its place in the list or its text. Rows out of view
+ * are not drawn, so the list is scrolled from its top down until the row is there, as a member would.
+ */
+export async function tapHomeRow(page: Page, match: { position?: number; text?: string }): Promise<void> {
+  const frames = visiblePage(page).locator('.swiper-list-item .kit-paged-list__frame')
+  await expect(frames.first()).toBeVisible()
+  await expect(async () => {
+    const inView = await frames.evaluateAll((els) =>
+      els.findIndex((el) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.left >= 0 && r.left < innerWidth
+      }),
+    )
+    const frame = frames.nth(Math.max(0, inView))
+    const rows = frame.locator('.kit-paged-list__rows [role="listitem"]')
+    const row = match.position !== undefined ? frame.locator(`.kit-paged-list__rows [aria-posinset="${match.position}"]`) : rows.filter({ hasText: match.text })
+    await expect(rows.first()).toBeVisible({ timeout: 2000 })
+    await frame.evaluate((el) => el.scrollTo(0, 0))
+    for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+      await frame.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6))
+      await page.waitForTimeout(100)
+    }
+    await row.first().click({ timeout: 2000 })
+  }).toPass({ timeout: 20000 })
+}
+
 export async function scrollListToEnd(page: Page): Promise<void> {
   const top = visiblePage(page)
   const toEnd = () => top.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { blockStartAdverts, returningMember, visiblePage } from './support'
+import { blockStartAdverts, expectRowCount, tapHomeRow, returningMember, visiblePage } from './support'
 
 // one row of each kind of forum, drawn by the list item and opened by it
 const KINDS: [fid: number, route: string, query: RegExp][] = [
@@ -13,7 +13,8 @@ const KINDS: [fid: number, route: string, query: RegExp][] = [
 ]
 
 test.beforeEach(async ({ page }) => {
-  await returningMember(page, { swipe: false })
+  // reminded today: its popup would cover the rows as the list is scrolled to each
+  await returningMember(page, { swipe: false, remindedToday: true })
   await blockStartAdverts(page)
   // the first page of forum 2 holds one thread of each kind, in table order
   await page.route('**/api/forum/threadlist*', async (route) => {
@@ -35,13 +36,12 @@ test.beforeEach(async ({ page }) => {
 
 test('the list shows a thread of every kind and each opens its own page', async ({ page }) => {
   await page.goto('/')
-  const rows = visiblePage(page).locator('.swiper-list-item .thread')
-  await expect(rows).toHaveCount(KINDS.length)
+  await expectRowCount(visiblePage(page).locator('.swiper-list-item'), KINDS.length)
   await expect(page.locator('#splash')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/thread-kinds.png' })
 
   for (const [i, [fid, route, query]] of KINDS.entries()) {
-    await rows.nth(i).click()
+    await tapHomeRow(page, { position: i + 1 })
     const top = visiblePage(page)
     await expect(top, `forum ${fid}`).toHaveAttribute('data-route', route)
     expect(decodeURIComponent(await page.evaluate(() => location.hash)), `forum ${fid}`).toMatch(query)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { blockStartAdverts, returningMember, visiblePage as top } from './support'
+import { blockStartAdverts, tapHomeRow, returningMember, visiblePage as top } from './support'
 
 test.beforeEach(async ({ page }) => {
   await returningMember(page, { swipe: false })
@@ -18,13 +18,7 @@ test('a thread from the home list, its pictures, an unavailable thread and the s
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   // other journeys publish into the same list, so the row may sit further down
-  const row = top(page).locator('.thread', { hasText: '招募短视频带货达人' }).first()
-  await expect(async () => {
-    if ((await row.count()) === 0) await top(page).locator('.thread').last().scrollIntoViewIfNeeded()
-    await expect(row).toBeAttached({ timeout: 1000 })
-  }).toPass({ timeout: 20000 })
-  await row.scrollIntoViewIfNeeded()
-  await row.click()
+  await tapHomeRow(page, { text: '招募短视频带货达人' })
 
   // the thread itself
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/viewthread')

@@ -9,6 +9,8 @@
 // Chrome traces of the first cold start and detail open (.bench/trace.json) and of the first
 // shared-link start (.bench/trace-shared.json). --short takes each measure once, unthrottled and
 // with a shorter scroll and fewer round trips: it checks that every measure can still be taken.
+// --against DIR builds and serves another checkout too (its own demo site) and takes every
+// measure on both in turn, so a change is compared with its base under the same load.
 import { devices, chromium } from '@playwright/test'
 import { execSync, spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -20,7 +22,8 @@ import { ok } from '../demo/lib/reply.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, '.bench')
-const DIST = join(OUT, 'dist')
+// the build being measured (two with --against, measured in turn)
+let DIST = join(OUT, 'dist')
 const FLOOR_PAGE = 'bench-floor.html'
 
 // Lighthouse's mobile profile
@@ -38,7 +41,7 @@ const HOME = '.kit-page[data-route="pages/index/index"]'
 const DETAIL = '.kit-page[data-route="pages/index/viewthread"]'
 
 function parseArgs(argv) {
-  const args = { runs: 5, trace: false, startOnly: false, short: false, port: Number(process.env.BENCH_PORT ?? 0) }
+  const args = { runs: 5, trace: false, startOnly: false, short: false, against: '', port: Number(process.env.BENCH_PORT ?? 0) }
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') args.runs = Number(argv[++i])
     else if (argv[i].startsWith('--runs=')) args.runs = Number(argv[i].slice(7))
@@ -48,6 +51,8 @@ function parseArgs(argv) {
     // start-up and detail opens only: for comparing builds quickly
     else if (argv[i] === '--start-only') args.startOnly = true
     else if (argv[i] === '--short') args.short = true
+    // another checkout (with its packages installed), measured in turn with this one
+    else if (argv[i] === '--against') args.against = argv[++i]
     else throw new Error(`unknown option ${argv[i]}`)
   }
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
@@ -66,9 +71,9 @@ function chromiumPath() {
 
 // ---------- build and serve ----------
 
-function build() {
+function build(root = ROOT) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
+    cwd: root,
     stdio: 'inherit',
     env: { ...process.env, VITE_DEMO_DEVICE: '1' },
   })
@@ -94,8 +99,8 @@ fetch('/api/forum/threadlist', { method: 'POST', headers: { 'Content-Type': 'app
   )
 }
 
-function startDemo(port) {
-  const child = spawn(process.execPath, ['demo/server.mjs', '--test', '--port', String(port), '--dist', DIST], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] })
+function startDemo(port, root = ROOT) {
+  const child = spawn(process.execPath, ['demo/server.mjs', '--test', '--port', String(port), '--dist', DIST], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((done, fail) => {
     let out = ''
     const timer = setTimeout(() => fail(new Error('the demo site did not start')), 15000)
@@ -632,12 +637,54 @@ function stats(values) {
 const KiB = (n) => (n / 1024).toFixed(1)
 const ms = (n) => Math.round(n).toString()
 
-function table(rows) {
-  const head = ['figure', 'median', 'min–max', 'goal']
+function table(columns, rows) {
+  const head = ['figure', ...columns, 'goal']
   const all = [head, ...rows]
   const width = head.map((_, i) => Math.max(...all.map((r) => String(r[i]).length)))
   const line = (r) => r.map((c, i) => String(c).padEnd(width[i])).join('  ')
   return [line(head), width.map((w) => '─'.repeat(w)).join('  '), ...rows.map(line)].join('\n')
+}
+
+/** The figures of one build from its measures. */
+function figures(m) {
+  const { app, floors, links, scrolls, leaks } = m
+  // the link's limit for the first row: the floor, plus the rest of what the row needs at the link's speed
+  const limitOf = (needed, i) => floors[i].ms + (1000 * Math.max(0, needed - floors[i].bytes)) / NETWORK.downloadThroughput
+  const limits = app.map((a, i) => limitOf(a.bytes.firstRow, i))
+  const sharedLimits = links.map((l, i) => limitOf(l.bytes, i))
+  return {
+    cold: stats(app.map((a) => a.cold)),
+    painted: stats(app.map((a) => a.painted)),
+    splash: stats(app.map((a) => a.splash)),
+    js: stats(app.map((a) => a.bytes.js)),
+    css: stats(app.map((a) => a.bytes.css)),
+    jsGzip: stats(app.map((a) => a.bytes.jsGzip)),
+    cssGzip: stats(app.map((a) => a.bytes.cssGzip)),
+    firstRowBytes: stats(app.map((a) => a.bytes.firstRow)),
+    floor: stats(floors.map((x) => x.ms)),
+    limit: stats(limits),
+    ratio: stats(app.map((a, i) => a.cold / limits[i])),
+    paintedRatio: stats(app.map((a, i) => a.painted / limits[i])),
+    splashRatio: stats(app.map((a, i) => a.splash / limits[i])),
+    floorRatio: stats(app.map((a, i) => a.cold / floors[i].ms)),
+    shared: stats(links.map((l) => l.shown)),
+    sharedPainted: stats(links.map((l) => l.painted)),
+    sharedBytes: stats(links.map((l) => l.bytes)),
+    sharedLimit: stats(sharedLimits),
+    sharedRatio: stats(links.map((l, i) => l.shown / sharedLimits[i])),
+    warmFirst: stats(app.map((a) => a.first)),
+    warmRepeat: stats(app.map((a) => a.repeat)),
+    longest: stats(scrolls.map((s) => s.longest)),
+    over50: stats(scrolls.map((s) => s.over50)),
+    over100: stats(scrolls.map((s) => s.over100)),
+    dropped: stats(scrolls.map((s) => s.dropped)),
+    frames: stats(scrolls.map((s) => s.frames)),
+    heap: stats(leaks.map((l) => l.heapGrowth)),
+    heapSecondHalf: stats(leaks.map((l) => l.heapGrowthSecondHalf)),
+    nodes: stats(leaks.map((l) => l.nodesLeft)),
+    listenersBefore: stats(leaks.map((l) => l.before.listeners)),
+    listenersAfter: stats(leaks.map((l) => l.after.listeners)),
+  }
 }
 
 async function main() {
@@ -652,9 +699,15 @@ async function main() {
   mkdirSync(OUT, { recursive: true })
   // a run that fails leaves no figures behind that could pass for its own
   rmSync(join(OUT, 'results.json'), { force: true })
-  console.log('building into .bench/dist …')
-  build()
-  const { child, base } = await startDemo(args.port)
+  const targets = [{ name: 'this tree', root: ROOT, dist: join(OUT, 'dist') }]
+  if (args.against) targets.push({ name: args.against, root: args.against, dist: join(OUT, 'against-dist') })
+  for (const [i, tg] of targets.entries()) {
+    DIST = tg.dist
+    console.log(`building ${tg.name} into ${DIST} …`)
+    build(tg.root)
+    Object.assign(tg, await startDemo(args.port && args.port + i, tg.root))
+    tg.m = { app: [], floors: [], links: [], scrolls: [], leaks: [] }
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -667,123 +720,110 @@ async function main() {
   const scrollRuns = args.startOnly ? 0 : Math.ceil(args.runs / 3)
   // heap and listener counts hardly vary from run to run
   const leakRuns = args.startOnly ? 0 : Math.ceil(args.runs / 2)
+  // each measure on every build in turn
+  const onEach = async (fn) => {
+    for (const tg of targets) {
+      DIST = tg.dist
+      if (targets.length > 1) process.stdout.write(`  [${tg.name}]`)
+      await fn(tg.m, tg.base, tg)
+    }
+  }
   try {
     const phase = {}
     let t = Date.now()
     // the browser's first page pays for starting a renderer: not the floor's to carry
-    await measureFloor(browser, base)
-    const app = []
-    const floors = []
-    const links = []
+    await measureFloor(browser, targets[0].base)
     for (let i = 0; i < args.runs; i++) {
       process.stdout.write(`run ${i + 1}/${args.runs}: start-up and detail …`)
-      floors.push(await measureFloor(browser, base))
-      app.push(await measureApp(browser, base, subjects, args.trace && i === 0))
-      links.push(await measureShared(browser, base, shared.tid, args.trace && i === 0))
-      process.stdout.write(` ${ms(app[i].cold)} ms (floor ${ms(floors[i].ms)} ms), first open ${ms(app[i].first)} ms, shared link ${ms(links[i].shown)} ms\n`)
+      await onEach(async (m, base, tg) => {
+        m.floors.push(await measureFloor(browser, base))
+        const trace = args.trace && i === 0 && tg === targets[0]
+        m.app.push(await measureApp(browser, base, subjects, trace))
+        m.links.push(await measureShared(browser, base, shared.tid, trace))
+        process.stdout.write(` ${ms(m.app[i].cold)} ms (floor ${ms(m.floors[i].ms)} ms), first open ${ms(m.app[i].first)} ms, shared link ${ms(m.links[i].shown)} ms`)
+      })
+      process.stdout.write('\n')
     }
     phase.startAndDetail = Math.round((Date.now() - t) / 1000)
     t = Date.now()
-    const scrolls = []
     for (let i = 0; i < scrollRuns; i++) {
       process.stdout.write(`scroll ${i + 1}/${scrollRuns}: ${SCROLL_ROWS} rows …`)
-      scrolls.push(await measureScroll(browser, base))
-      process.stdout.write(` longest task ${ms(scrolls[i].longest)} ms, ${Math.round(scrolls[i].seconds)} s\n`)
+      await onEach(async (m, base) => {
+        m.scrolls.push(await measureScroll(browser, base))
+        process.stdout.write(` longest task ${ms(m.scrolls[i].longest)} ms, ${Math.round(m.scrolls[i].seconds)} s`)
+      })
+      process.stdout.write('\n')
     }
     phase.scroll = Math.round((Date.now() - t) / 1000)
     t = Date.now()
-    const leaks = []
     for (let i = 0; i < leakRuns; i++) {
       process.stdout.write(`round trips ${i + 1}/${leakRuns}: ${ROUND_TRIPS} × detail …`)
-      leaks.push(await measureLeaks(browser, base, subjects))
-      process.stdout.write(` heap ${KiB(leaks[i].heapGrowth)} KiB, listeners ${leaks[i].before.listeners} → ${leaks[i].after.listeners}\n`)
+      await onEach(async (m, base) => {
+        m.leaks.push(await measureLeaks(browser, base, subjects))
+        process.stdout.write(` heap ${KiB(m.leaks[i].heapGrowth)} KiB, listeners ${m.leaks[i].before.listeners} → ${m.leaks[i].after.listeners}`)
+      })
+      process.stdout.write('\n')
     }
     phase.roundTrips = Math.round((Date.now() - t) / 1000)
 
-    // the link's limit for the first row: the floor, plus the rest of what the row needs at the link's speed
-    const limitOf = (needed, i) => floors[i].ms + (1000 * Math.max(0, needed - floors[i].bytes)) / NETWORK.downloadThroughput
-    const limits = app.map((a, i) => limitOf(a.bytes.firstRow, i))
-    const sharedLimits = links.map((l, i) => limitOf(l.bytes, i))
-    const f = {
-      cold: stats(app.map((a) => a.cold)),
-      painted: stats(app.map((a) => a.painted)),
-      splash: stats(app.map((a) => a.splash)),
-      js: stats(app.map((a) => a.bytes.js)),
-      css: stats(app.map((a) => a.bytes.css)),
-      jsGzip: stats(app.map((a) => a.bytes.jsGzip)),
-      cssGzip: stats(app.map((a) => a.bytes.cssGzip)),
-      firstRowBytes: stats(app.map((a) => a.bytes.firstRow)),
-      floor: stats(floors.map((x) => x.ms)),
-      limit: stats(limits),
-      ratio: stats(app.map((a, i) => a.cold / limits[i])),
-      paintedRatio: stats(app.map((a, i) => a.painted / limits[i])),
-      splashRatio: stats(app.map((a, i) => a.splash / limits[i])),
-      floorRatio: stats(app.map((a, i) => a.cold / floors[i].ms)),
-      shared: stats(links.map((l) => l.shown)),
-      sharedPainted: stats(links.map((l) => l.painted)),
-      sharedBytes: stats(links.map((l) => l.bytes)),
-      sharedLimit: stats(sharedLimits),
-      sharedRatio: stats(links.map((l, i) => l.shown / sharedLimits[i])),
-      warmFirst: stats(app.map((a) => a.first)),
-      warmRepeat: stats(app.map((a) => a.repeat)),
-      longest: stats(scrolls.map((s) => s.longest)),
-      over50: stats(scrolls.map((s) => s.over50)),
-      over100: stats(scrolls.map((s) => s.over100)),
-      dropped: stats(scrolls.map((s) => s.dropped)),
-      frames: stats(scrolls.map((s) => s.frames)),
-      heap: stats(leaks.map((l) => l.heapGrowth)),
-      heapSecondHalf: stats(leaks.map((l) => l.heapGrowthSecondHalf)),
-      nodes: stats(leaks.map((l) => l.nodesLeft)),
-      listenersBefore: stats(leaks.map((l) => l.before.listeners)),
-      listenersAfter: stats(leaks.map((l) => l.after.listeners)),
-    }
+    for (const tg of targets) tg.f = figures(tg.m)
+    const f = targets[0].f
     const taken = ['cold', 'limit', 'shared', 'sharedLimit', 'warmFirst', 'warmRepeat', ...(args.startOnly ? [] : ['longest', 'frames', 'heap', 'listenersAfter'])]
-    const missing = taken.filter((k) => !Number.isFinite(f[k].median))
-    if (missing.length) throw new Error(`no figure for ${missing.join(', ')}`)
+    for (const tg of targets) {
+      const missing = taken.filter((k) => !Number.isFinite(tg.f[k].median))
+      if (missing.length) throw new Error(`${tg.name}: no figure for ${missing.join(', ')}`)
+    }
     const range = (s, fmt) => `${fmt(s.min)}–${fmt(s.max)}`
-    const row = (label, s, fmt, goal = '') => [label, fmt(s.median), range(s, fmt), goal]
+    // with --against: this tree's median and spread, then the other's
+    const row = (label, key, fmt, goal = '') => [label, ...targets.flatMap((tg) => [fmt(tg.f[key].median), range(tg.f[key], fmt)]), goal]
     const ratio = (x) => x.toFixed(2)
     const n = (x) => String(Math.round(x))
     console.log()
     if (args.short) console.log('short mode: each measure once, unthrottled; the figures only show that every measure can be taken')
     else console.log(`${args.runs} runs (scrolling ${scrollRuns}, round trips ${leakRuns}, unthrottled); CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 375×812 @2x`)
     console.log('the demo site serves HTTP/1.1: at most six connections to it at a time, each file its own request')
+    if (targets.length > 1) console.log(`columns: this tree, then ${args.against}, measured in turn`)
     console.log(
-      table([
-        row('1 cold start → first row seen, splash lifting (ms)', f.cold, ms),
-        row('  ÷ the link\'s limit', f.ratio, ratio, `≤ ${GOALS.coldRatio}`),
-        row('  first row painted, under the splash (ms)', f.painted, ms),
-        row('    ÷ the link\'s limit', f.paintedRatio, ratio),
-        row('  splash lifted (ms)', f.splash, ms),
-        row('    ÷ the link\'s limit', f.splashRatio, ratio),
-        row('  what the first row needs, on the wire (KiB)', f.firstRowBytes, KiB),
-        row('  JS fetched before it, on the wire (KiB)', f.js, KiB),
-        row('    the same files gzipped (KiB)', f.jsGzip, KiB, '≤ 150'),
-        row('  CSS fetched before it, on the wire (KiB)', f.css, KiB),
-        row('    the same files gzipped (KiB)', f.cssGzip, KiB, '≤ 40'),
-        row('2 floor: HTML + one JSON reply (ms)', f.floor, ms),
-        row('  the link\'s limit: floor + the rest of those bytes (ms)', f.limit, ms),
-        row('  cold start ÷ floor', f.floorRatio, ratio),
-        row('3 shared thread link (/?tid=) → title seen, splash gone (ms)', f.shared, ms),
-        row('  ÷ its link\'s limit', f.sharedRatio, ratio, `≤ ${GOALS.sharedRatio}`),
-        row('  title painted, under the splash (ms)', f.sharedPainted, ms),
-        row('  its link\'s limit: floor + the rest of what the title needs (ms)', f.sharedLimit, ms),
-        row('  what the title needs, on the wire (KiB)', f.sharedBytes, KiB),
-        row('4 tap row → detail title, first open (ms)', f.warmFirst, ms, `≤ ${GOALS.firstOpenMs}`),
-        row('  same, page code loaded (ms)', f.warmRepeat, ms, `≤ ${GOALS.repeatOpenMs}`),
-        row(`5 scroll ${SCROLL_ROWS} rows: longest task (ms)`, f.longest, ms, `≤ ${GOALS.taskMs}`),
-        row('  tasks over 100 ms', f.over100, n, '0'),
-        row('  tasks over 50 ms', f.over50, n, '0'),
-        row('  frames dropped', f.dropped, n, ''),
-        row('  frames drawn', f.frames, n, ''),
-        row(`6 ${ROUND_TRIPS} detail round trips: heap growth (KiB)`, f.heap, KiB, 'flat'),
-        row(`  of which trips ${ROUND_TRIPS / 2 + 1}–${ROUND_TRIPS} (KiB)`, f.heapSecondHalf, KiB, 'flat'),
-        row('  DOM nodes left', f.nodes, n, '0'),
-        row('  global listeners before', f.listenersBefore, n, ''),
-        row('  global listeners after', f.listenersAfter, n, 'same'),
-      ]),
+      table(
+        targets.flatMap((tg, i) => (i ? [`median (${i + 1})`, `min–max (${i + 1})`] : ['median', 'min–max'])),
+        [
+            row('1 cold start → first row seen, splash lifting (ms)', 'cold', ms),
+            row('  ÷ the link\'s limit', 'ratio', ratio, `≤ ${GOALS.coldRatio}`),
+            row('  first row painted, under the splash (ms)', 'painted', ms),
+            row('    ÷ the link\'s limit', 'paintedRatio', ratio),
+            row('  splash lifted (ms)', 'splash', ms),
+            row('    ÷ the link\'s limit', 'splashRatio', ratio),
+            row('  what the first row needs, on the wire (KiB)', 'firstRowBytes', KiB),
+            row('  JS fetched before it, on the wire (KiB)', 'js', KiB),
+            row('    the same files gzipped (KiB)', 'jsGzip', KiB, '≤ 150'),
+            row('  CSS fetched before it, on the wire (KiB)', 'css', KiB),
+            row('    the same files gzipped (KiB)', 'cssGzip', KiB, '≤ 40'),
+            row('2 floor: HTML + one JSON reply (ms)', 'floor', ms),
+            row('  the link\'s limit: floor + the rest of those bytes (ms)', 'limit', ms),
+            row('  cold start ÷ floor', 'floorRatio', ratio),
+            row('3 shared thread link (/?tid=) → title seen, splash gone (ms)', 'shared', ms),
+            row('  ÷ its link\'s limit', 'sharedRatio', ratio, `≤ ${GOALS.sharedRatio}`),
+            row('  title painted, under the splash (ms)', 'sharedPainted', ms),
+            row('  its link\'s limit: floor + the rest of what the title needs (ms)', 'sharedLimit', ms),
+            row('  what the title needs, on the wire (KiB)', 'sharedBytes', KiB),
+            row('4 tap row → detail title, first open (ms)', 'warmFirst', ms, `≤ ${GOALS.firstOpenMs}`),
+            row('  same, page code loaded (ms)', 'warmRepeat', ms, `≤ ${GOALS.repeatOpenMs}`),
+            row(`5 scroll ${SCROLL_ROWS} rows: longest task (ms)`, 'longest', ms, `≤ ${GOALS.taskMs}`),
+            row('  tasks over 100 ms', 'over100', n, '0'),
+            row('  tasks over 50 ms', 'over50', n, '0'),
+            row('  frames dropped', 'dropped', n, ''),
+            row('  frames drawn', 'frames', n, ''),
+            row(`6 ${ROUND_TRIPS} detail round trips: heap growth (KiB)`, 'heap', KiB, 'flat'),
+            row(`  of which trips ${ROUND_TRIPS / 2 + 1}–${ROUND_TRIPS} (KiB)`, 'heapSecondHalf', KiB, 'flat'),
+            row('  DOM nodes left', 'nodes', n, '0'),
+            row('  global listeners before', 'listenersBefore', n, ''),
+            row('  global listeners after', 'listenersAfter', n, 'same'),
+        ],
+      ),
     )
-    const medianRun = app.reduce((best, a) => (Math.abs(a.cold - f.cold.median) < Math.abs(best.cold - f.cold.median) ? a : best))
+    const medianRun = targets[0].m.app.reduce((best, a) => (Math.abs(a.cold - f.cold.median) < Math.abs(best.cold - f.cold.median) ? a : best))
+    const { links, scrolls, leaks } = targets[0].m
+    const figuresOf = (fig) => Object.fromEntries(Object.entries(fig).map(([k, s]) => [k, { median: s.median, min: s.min, max: s.max, runs: s.runs }]))
     const results = {
       at: new Date().toISOString(),
       runs: args.runs,
@@ -795,7 +835,8 @@ async function main() {
       throttle: THROTTLED ? { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK } : null,
       viewport: { width: 375, height: 812, deviceScaleFactor: 2 },
       goals: GOALS,
-      figures: Object.fromEntries(Object.entries(f).map(([k, s]) => [k, { median: s.median, min: s.min, max: s.max, runs: s.runs }])),
+      figures: figuresOf(f),
+      ...(targets.length > 1 ? { against: { tree: args.against, figures: figuresOf(targets[1].f) } } : {}),
       detail: {
         coldStart: medianRun,
         sharedLink: links.reduce((best, l) => (Math.abs(l.shown - f.shared.median) < Math.abs(best.shown - f.shared.median) ? l : best)),
@@ -809,7 +850,7 @@ async function main() {
     console.log(`\nfigures in .bench/results.json (${results.seconds} s)`)
   } finally {
     await browser.close()
-    child.kill()
+    for (const tg of targets) tg.child?.kill()
   }
 }
 
