@@ -1,7 +1,7 @@
 // A picture sent by a page itself: one multipart request with the client headers. Only a 200
 // whose reply has `state` 1 is a success; a transfer that never answers goes to the error log.
 // A reply of -10 ends the sign-in here too, as it does for every request.
-import { uploadFile, type ChosenFile, type Dict } from '@/kit'
+import { uploadFile, type ChosenFile, type Dict, type UploadRequest } from '@/kit'
 import { config } from '@/config'
 import { $imgurl, $siteurl, globalData } from './globalData'
 import { addRecord, clientType } from './request'
@@ -57,9 +57,19 @@ export interface UploadResult {
   status: number
 }
 
+/**
+ * The kit's multipart upload for a page that builds its own form (several files, its own headers):
+ * a reply of -10 ends the sign-in, as it does for every request.
+ */
+export async function uploadFiles(req: UploadRequest): ReturnType<typeof uploadFile> {
+  const res = await uploadFile(req)
+  if (Number(uploadBody(res.data)?.state) === -10) endSession()
+  return res
+}
+
 export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
   try {
-    const res = await uploadFile({
+    const res = await uploadFiles({
       url: u.action ? u.action.url : u.url,
       files: [{ name: u.field, file: u.picture.file ?? u.picture.path, fileName: u.picture.name }],
       formData: u.action?.session ? { ...sessionFields(), ...u.fields } : u.fields,
@@ -67,7 +77,6 @@ export async function sendPicture(u: PictureUpload): Promise<UploadResult> {
       timeout: config.uploadTimeout,
     })
     const body = uploadBody(res.data)
-    if (Number(body?.state) === -10) endSession()
     return { outcome: res.statusCode === 200 && Number(body?.state) === 1 ? 'sent' : 'refused', body, status: res.statusCode }
   } catch (err) {
     if (u.label) void addRecord({ ...u.record, id: u.label, url: u.route, message: failureText(err), code: 30001 })

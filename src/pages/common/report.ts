@@ -1,9 +1,9 @@
-import { uploadFile, type ChosenFile } from '@/kit'
+import type { ChosenFile } from '@/kit'
 import { config } from '@/config'
 import { api } from '@/common/api'
 import { clientType } from '@/common/request'
 import { text } from '@/common/values'
-import { uploadBody } from '@/common/upload'
+import { uploadBody, uploadFiles } from '@/common/upload'
 
 export interface ReportType {
   id: string
@@ -79,7 +79,7 @@ export function acceptedPictures(files: ChosenFile[]): ChosenFile[] {
 export type UploadOutcome = { ok: true; fields: Record<string, string> } | { ok: false; msg: string }
 
 function uploadOne(pic: ChosenFile, who: { uid: string; auth: string }): Promise<string> {
-  return uploadFile({
+  return uploadFiles({
     url: api.general.uploadImgs.url,
     files: [{ name: 'img0', file: pic.file ?? pic.path, fileName: pic.name }],
     formData: { uid: who.uid, auth: who.auth, file: 'report' },
