@@ -21,4 +21,22 @@ export default [
       'vue/no-v-html': 'off',
     },
   },
+  {
+    // the session is read through common/session.ts, so a change of how it is kept is one change
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/common/session.ts', 'src/common/store.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='getStorageSync'][arguments.0.value=/^(uid|auth)$/]",
+          message: 'Read the session through currentUser(), isSignedIn() or sessionFields() of @/common/session.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='store'][callee.property.name='get'][arguments.0.value=/^(uid|auth)$/]",
+          message: 'Read the session through currentUser(), isSignedIn() or sessionFields() of @/common/session.',
+        },
+      ],
+    },
+  },
 ]

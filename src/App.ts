@@ -17,6 +17,7 @@ import { useTimers } from './common/timers'
 import { decideLaunch } from './app/launch-args'
 import { handlePush, openTarget } from './app/push'
 import { clearIconBadge, showIconBadge } from './common/badge'
+import { isSignedIn, sessionFields } from '@/common/session'
 
 export { globalData }
 
@@ -89,7 +90,7 @@ export function createApp(): AppObject {
           if (id) setStorageSync('clientId', id)
         })
         .catch(() => {})
-      if (getStorageSync('uid')) {
+      if (isSignedIn()) {
         later(() => {
           if (renewing) return
           renewing = Promise.resolve($common.refreshToken()).finally(() => (renewing = null))
@@ -119,8 +120,8 @@ export function createApp(): AppObject {
 
     onError(err) {
       addRecord({
-        uid: getStorageSync('uid') ?? '',
-        auth: getStorageSync('auth') ?? '',
+        uid: sessionFields().uid,
+        auth: sessionFields().auth,
         id: 'app',
         url: topRoute(),
         message: errorText(err),
@@ -153,7 +154,7 @@ export function createApp(): AppObject {
   }
 
   function recordOpenFailure(id: string, message: string): void {
-    addRecord({ uid: getStorageSync('uid') ?? '', auth: getStorageSync('auth') ?? '', id, url: APP_MARKER, message })
+    addRecord({ uid: sessionFields().uid, auth: sessionFields().auth, id, url: APP_MARKER, message })
   }
 
   return app

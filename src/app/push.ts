@@ -1,6 +1,7 @@
 import { $emit, device, findRoute, getCurrentPages, getStorageSync, navigateTo, switchTab, type PushMessage, type SystemInfo } from '@/kit'
 import { api } from '@/common/api'
 import { useTimers } from '@/common/timers'
+import { sessionFields } from '@/common/session'
 
 export interface PushPayload {
   msgtype?: string
@@ -70,7 +71,7 @@ export function openTarget(target: string, onFail: (message: string) => void): v
 const { later } = useTimers()
 
 export function handlePush(msg: PushMessage, deps: PushDeps): void {
-  const session = { uid: getStorageSync('uid'), auth: getStorageSync('auth') }
+  const session = { uid: sessionFields().uid, auth: sessionFields().auth }
   later(() => {
     const route = currentRoute()
     const payload = payloadOf(msg)

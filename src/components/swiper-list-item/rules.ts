@@ -4,6 +4,7 @@ import type { Dict } from '@/kit'
 import { api } from '@/common/api'
 import { records } from '@/common/utils'
 import type { FilterOption, FilterValue, Id, MenuEntry, ScreenGroup, SubnavEntry, ThreadRow } from './types'
+import { sessionFields } from '@/common/session'
 
 /** Ids come as numbers or texts; they are the same when their numbers are. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -116,7 +117,7 @@ export function listUrl(free: string): string {
 
 /** The filters with the forum and the session; these three win over a filter of the same name. */
 export function listFields(filters: Record<string, Id>, fid: Id): Dict {
-  return { ...filters, fid, uid: getStorageSync('uid') ?? '', auth: getStorageSync('auth') ?? '' }
+  return { ...filters, fid, uid: sessionFields().uid, auth: sessionFields().auth }
 }
 
 /** Banners and the ticker belong to the first tab (forum 2 in the single list). */

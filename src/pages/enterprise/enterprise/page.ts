@@ -3,18 +3,7 @@
 // (contact, replies, props, share), as on the detail page; the template and its parts reach
 // everything through `useEnterprise()`.
 import { inject, reactive, ref, type InjectionKey, type Ref } from 'vue'
-import {
-  getCurrentPages,
-  getStorageSync,
-  navigateBack,
-  navigateTo,
-  onLoad,
-  onShow,
-  redirectTo,
-  setStorageSync,
-  showLoading,
-  switchTab,
-} from '@/kit'
+import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, redirectTo, setStorageSync, showLoading, switchTab } from '@/kit'
 import { $common } from '@/common/common'
 import { useRefusal } from '@/common/refusal'
 import { useTimers } from '@/common/timers'
@@ -25,9 +14,10 @@ import { contactSection } from './contact'
 import { repliesSection } from './replies'
 import { propsSection } from './props'
 import { shareSection } from './share'
-import { HOME_ROUTE, UNKNOWN_KIND_TEXT, VERIFY6_ROUTE, WAIT, dialogTexts, kindPlan, openPlan, text, type Purpose, type Rec } from './rules'
+import { HOME_ROUTE, UNKNOWN_KIND_TEXT, VERIFY6_ROUTE, WAIT, dialogTexts, kindPlan, openPlan, type Purpose, type Rec } from './rules'
 import { payPlatform } from '@/common/payment'
 import { readOptions } from '@/common/route'
+import { currentUser } from '@/common/session'
 
 export type { EnterpriseState, PageParts, PopupMod } from './core'
 
@@ -138,7 +128,7 @@ export function setupEnterprise(parts: PageParts) {
     state.fid = plan.fid
     if (plan.inviteuid) setStorageSync('inviteuid', plan.inviteuid)
     if (plan.shareClick) void $common.getShareClick(...plan.shareClick)
-    state.uid = text(getStorageSync('uid'))
+    state.uid = currentUser()?.uid ?? ''
     state.islogin = state.uid !== ''
     const kind = kindPlan(state.fid, state.tid)
     if (kind.view === 'record') {

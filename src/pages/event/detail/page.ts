@@ -3,7 +3,7 @@
 // replies and look-ups are ./replies.ts; the template's parts reach everything through
 // `useEvent()`.
 import { inject, nextTick, reactive, ref, type InjectionKey, type Ref } from 'vue'
-import { device, getCurrentPages, getStorageSync, navigateBack, onLoad, onShow, switchTab } from '@/kit'
+import { device, getCurrentPages, navigateBack, onLoad, onShow, switchTab } from '@/kit'
 import { api } from '@/common/api'
 import { useAction } from '@/common/action'
 import { clearSession } from '@/common/request'
@@ -39,6 +39,7 @@ import {
 } from './rules'
 import { repliesSection } from './replies'
 import type { EventState, PageParts, PopupMod } from './core'
+import { currentUser } from '@/common/session'
 
 export type { EventState, PageParts, PopupMod } from './core'
 
@@ -240,7 +241,7 @@ export function setupEvent(parts: PageParts) {
   onLoad((raw) => {
     const options = readOptions(raw)
     state.tid = text(options.tid)
-    state.uid = text(getStorageSync('uid'))
+    state.uid = currentUser()?.uid ?? ''
     state.href = shareHref(state.tid)
     state.pid = text(options.pid) || '0'
   })

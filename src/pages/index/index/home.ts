@@ -19,7 +19,7 @@ import {
 } from '@/kit'
 import { api } from '@/common/api'
 import { useTimeout, useTimers } from '@/common/timers'
-import { sessionFields } from '@/common/session'
+import { sessionFields, isSignedIn } from '@/common/session'
 import { $common } from '@/common/common'
 import type { Cell } from '@/components/drag-sorts/sorts'
 import {
@@ -152,7 +152,7 @@ export function setupHome(parts: HomeParts) {
   }
 
   function editMenu(): void {
-    if (!getStorageSync('uid')) {
+    if (!isSignedIn()) {
       navigateTo('/pages/my/member/login').catch(() => {})
       return
     }
@@ -311,7 +311,7 @@ export function setupHome(parts: HomeParts) {
   })
 
   onShow(() => {
-    if (getStorageSync('uid')) {
+    if (isSignedIn()) {
       state.islogin = true
       refreshCounts()
     } else {

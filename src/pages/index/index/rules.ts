@@ -2,6 +2,7 @@
 import { getStorageSync, nextTick } from '@/kit'
 import { records, toInt } from '@/common/utils'
 import { useTimers } from '@/common/timers'
+import { isSignedIn } from '@/common/session'
 
 export interface ForumTab {
   name: string
@@ -103,7 +104,7 @@ export function countsFromRecord(r: Record<string, unknown>): TabCounts & { all:
 /** The counts a freshly created page starts from: the stored record while signed in. */
 export function storedCounts(): TabCounts {
   const r = getStorageSync<Record<string, unknown>>('messageCount')
-  if (!getStorageSync('uid') || !r || typeof r !== 'object') return { message: 0, request: 0, my: 0 }
+  if (!isSignedIn() || !r || typeof r !== 'object') return { message: 0, request: 0, my: 0 }
   return { message: toInt(r.unReadMessageCount), request: toInt(r.unReadFriendCount), my: toInt(r.feedbackCount) }
 }
 

@@ -18,7 +18,7 @@ import {
   switchTab,
 } from '@/kit'
 import { api } from '@/common/api'
-import { endSession } from '@/common/session'
+import { endSession, sessionFields } from '@/common/session'
 import { queryList } from '@/common/paging'
 import { requestThreadRecord } from '@/common/thread-record'
 import { $siteurl } from '@/common/globalData'
@@ -382,7 +382,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
         if (state.shareTitle) navigate(termEditRoute(state.info))
       }, TERM_EDIT_DELAY)
     state.from = plan.from
-    state.uid = getStorageSync('uid') || 0
+    state.uid = sessionFields().uid || 0
     state.href = `${$siteurl}thread-${state.tid}-1-1.html`
     state.pid = plan.pid
     removeStorageSync(posterKey())

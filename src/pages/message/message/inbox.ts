@@ -17,6 +17,7 @@ import { markReminded, notificationsAllowed, openNotificationSettings, reminderI
 import { openPage } from '@/common/route'
 import { badgesOf, brandLine } from '../chat'
 import { countsOf, isMemberChat, isMuted, isOfficial, rowRoute, scanRoute, unreadMark, type Conversation } from '../message'
+import { isSignedIn } from '@/common/session'
 
 const POLL_MS = 30000
 const SAMPLE_MS = 500
@@ -36,7 +37,7 @@ export function setupInbox(parts: InboxParts) {
   const { dialog, openDialog } = useRefusal({ toast: parts.toast })
   const timers = useTimers()
 
-  const islogin = ref(!!getStorageSync('uid'))
+  const islogin = ref(isSignedIn())
   const start = countsOf(islogin.value ? getStorageSync<Record<string, unknown>>('messageCount') : null)
   const messageCount = ref(start.message)
   const requestCount = ref(start.request)
@@ -245,7 +246,7 @@ export function setupInbox(parts: InboxParts) {
   })
 
   onShow(() => {
-    islogin.value = !!getStorageSync('uid')
+    islogin.value = isSignedIn()
     if (islogin.value) {
       void getCount()
       if (havedata.value) refresh()

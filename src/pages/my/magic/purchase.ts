@@ -1,7 +1,7 @@
 // The prop purchase page's state and steps: the prop, its entries, threads, forums and coupons,
 // and the purchase with its checks and routes. buy.vue binds them to the screen.
 import { reactive } from 'vue'
-import { device, getStorageSync, hideLoading, navigateTo, removeStorageSync, setNavigationBarTitle, showLoading, type Dict } from '@/kit'
+import { device, hideLoading, navigateTo, removeStorageSync, setNavigationBarTitle, showLoading, type Dict } from '@/kit'
 import { useAction } from '@/common/action'
 import { api } from '@/common/api'
 import { tracks } from '@/common/common'
@@ -29,6 +29,7 @@ import {
 } from './buy'
 import type { ThreadRow } from '@/components/magic-threads/magic-threads'
 import { webOnly } from '@/components/prop-head/prop-head'
+import { isSignedIn } from '@/common/session'
 
 const DEFAULT_FORUM = { fid: '40', name: '效果甲方' }
 const FLASH_MS = 2000
@@ -286,7 +287,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
     s.loadedAt = Date.now()
     device().launch.clear()
     void iosRoutes().then((ios) => (s.ios = ios))
-    if (!getStorageSync('uid')) navigateTo('/pages/my/member/login').catch(() => {})
+    if (!isSignedIn()) navigateTo('/pages/my/member/login').catch(() => {})
     if (s.magicid === '0') {
       navigateTo('/pages/my/magic/magic').catch(() => {})
       return

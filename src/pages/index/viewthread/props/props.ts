@@ -1,5 +1,4 @@
 import type { Ref } from 'vue'
-import { getStorageSync } from '@/kit'
 import { api } from '@/common/api'
 import type { MagicNotice, NoticeButton } from '@/common/prop-notice'
 import { createRunner, text } from '@/common/thread-actions/host'
@@ -7,6 +6,7 @@ import { createPropActions } from '@/common/thread-actions/props'
 import { useViewthread, type ViewthreadPage } from '../context'
 import { termEditRoute, type ThreadInfo } from '../rules'
 import { autoDelayText, ignoreFields, noticeContext, type RemindKind } from './rules'
+import { isSignedIn } from '@/common/session'
 
 // The thread's prop notices, its scheduled refresh and the author's reminders, kept per page
 // so they load on every show even while their sections are not drawn. One action runs at a time.
@@ -28,7 +28,7 @@ function createProps(page: ViewthreadPage): PropsSection {
   const thread = (): ThreadInfo => ({ ...info(), tid: info().tid ?? page.state.tid })
 
   const props = createPropActions(page.host, runner, {
-    context: () => noticeContext(!!getStorageSync('uid'), page.viewerIsAuthor.value, thread()),
+    context: () => noticeContext(isSignedIn(), page.viewerIsAuthor.value, thread()),
     askUse: (step, use) =>
       page.openDialog({ popupType: 'usemagic', title: step.title || undefined, content: step.content, agreed: step.agreed, onConfirm: use }),
     closeUse: () => {

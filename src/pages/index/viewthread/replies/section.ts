@@ -1,5 +1,5 @@
 import { nextTick, reactive } from 'vue'
-import { device, getStorageSync, hideLoading, navigateTo } from '@/kit'
+import { device, hideLoading, navigateTo } from '@/kit'
 import { queryList } from '@/common/paging'
 import { replyOf } from '@/common/refusal'
 import { SETTLE_MS } from '@/common/thread-actions/host'
@@ -12,6 +12,7 @@ import type { ReplyRow } from '@/common/thread-actions/reply-records'
 import { useViewthread, type ViewthreadPage } from '../context'
 import { HIDDEN_AUTHOR_TEXT, authorTap, hasPid, ownText, readPage, replySelector, reportRoute, spaceRoute, undoRow } from './rules'
 import { text } from '@/common/values'
+import { sessionFields } from '@/common/session'
 
 // The replies under a thread: the paged list, the composer's host side, the long-press sheet
 // and the author's tools. Kept per page so the list answers while the section is not drawn.
@@ -93,7 +94,7 @@ function createReplies(page: ViewthreadPage): RepliesSection {
   let alive = true
 
   const rows = () => page.dataList.value as ReplyRow[]
-  const uid = () => getStorageSync('uid') ?? ''
+  const uid = () => sessionFields().uid
   const toast = (t: string) => page.toast({ text: t, icon: '' })
   const go = (route: string) => navigateTo(route).catch((e) => console.warn('replies: open failed', route, e))
 
