@@ -15,7 +15,7 @@ import { pictureName } from './lib/posting.mjs'
 import { memberSitePage } from './lib/profile.mjs'
 import { uploadedAvatar } from './lib/basic.mjs'
 import { UNSUPPORTED } from './lib/reply.mjs'
-import { walletPage } from './lib/pay.mjs'
+import { orderOwner, walletPage } from './lib/pay.mjs'
 import { signPage } from './lib/task.mjs'
 import { DEFAULT_SIGN_KEY } from './lib/sign.mjs'
 import { threadById } from './lib/threads.mjs'
@@ -72,7 +72,8 @@ export function createDemoServer(options = {}) {
       const fileInfo = files.map(({ data: _data, ...f }) => f)
       control.record({ at: Date.now(), action, method: req.method, fields, headers: req.headers, files: fileInfo })
     }
-    const override = test ? control.take(action, fields.uid) : null
+    // the cashier's settle names no member: its order's owner is the one asking
+    const override = test ? control.take(action, fields.uid ?? orderOwner(state, fields.tradeno)) : null
     if (override?.delay) await wait(override.delay)
     if (res.destroyed) return
     const status = override?.status ?? 200

@@ -168,6 +168,18 @@ describe('control routes', () => {
     expect(await post('index/getnav', { uid: '10002' })).toMatchObject({ state: 1 })
   })
 
+  it("takes the cashier's settle as the order owner's request", async () => {
+    const view = { transtype: '-4', applyid: '5010', amount: '9.90', title: '合作信息', chargetype: '1' }
+    const [mine, theirs] = [await demo.signIn(10013), await demo.signIn(10012)]
+    const [a, b] = [await post('pay/getUniTradeNumber', { ...mine, ...view }), await post('pay/getUniTradeNumber', { ...theirs, ...view })]
+    await control('next', { action: 'pay/demoSettle', uid: 10013, reply: { state: 1 } })
+    // the other member's settle is real; this member's takes the override and stays unpaid
+    expect(await post('pay/demoSettle', { tradeno: b.tradeno })).toMatchObject({ state: 1, tradeno: b.tradeno })
+    expect(await post('pay/demoSettle', { tradeno: a.tradeno })).toEqual({ state: 1 })
+    expect(await post('pay/getPayResult', { ...mine, tradeno: a.tradeno, paytype: '', dateline: '' })).toMatchObject({ state: -1 })
+    expect(await post('pay/getPayResult', { ...theirs, tradeno: b.tradeno, paytype: '', dateline: '' })).toMatchObject({ state: 1 })
+  })
+
   it.each([
     ['a raw body', { raw: 'not json' }, 200, 'not json'],
     ['an empty body', { raw: '' }, 200, ''],

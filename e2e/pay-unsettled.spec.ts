@@ -12,17 +12,17 @@ test.beforeEach(async ({ page }) => {
 
 const result = (page: Page) => page.locator('.kit-page[data-route="pages/common/pay_result"]:visible')
 
-async function payInCashier(page: Page, request: Parameters<typeof cashierWithoutSettling>[0]): Promise<void> {
+async function payInCashier(page: Page, request: Parameters<typeof cashierWithoutSettling>[0], uid: number | string): Promise<void> {
   const cashier = page.locator('.demo-cashier')
   await expect(cashier.getByRole('button', { name: '支付成功' })).toBeEnabled()
-  await cashierWithoutSettling(request)
+  await cashierWithoutSettling(request, uid)
   await cashier.getByRole('button', { name: '支付成功' }).click()
 }
 
 test('a membership bought by Alipay whose order the site never settles', async ({ page, request }) => {
   const me = await signInFresh(page, request, '郑清')
   await membershipByAlipay(page)
-  await payInCashier(page, request)
+  await payInCashier(page, request, me.uid)
 
   await expect(page.getByText('支付结果确认中…')).toBeVisible()
   await expect(result(page).locator('.result__title')).toHaveText('会员中心购买失败', { timeout: 10000 })
@@ -39,7 +39,7 @@ test('an entry fee paid by Alipay whose order the site never settles', async ({ 
   await top(page).getByText('支付宝', { exact: true }).click()
   await top(page).locator('.protocol__mark').click()
   await top(page).getByRole('button', { name: '立即支付' }).click()
-  await payInCashier(page, request)
+  await payInCashier(page, request, 10004)
 
   await expect(page.getByText('支付结果确认中…')).toBeVisible()
   await expect(result(page).locator('.result__title')).toHaveText(/失败$/, { timeout: 10000 })

@@ -228,9 +228,9 @@ export async function watchToasts(page: Page): Promise<void> {
 
 export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
-/** The provider's next "paid" is not told to the site: the demo cashier says OK, the order stays unpaid. */
-export async function cashierWithoutSettling(request: APIRequestContext): Promise<void> {
-  await request.post('/__demo/next', { data: { action: 'pay/demoSettle', reply: { state: 1 } } })
+/** The member's next "paid" is not told to the site: the demo cashier says OK, the order stays unpaid. */
+export async function cashierWithoutSettling(request: APIRequestContext, uid: number | string): Promise<void> {
+  await request.post('/__demo/next', { data: { action: 'pay/demoSettle', reply: { state: 1 }, uid } })
 }
 
 /** On the membership page: the 6-month package by Alipay, the agreement ticked, paid: the demo cashier opens. */

@@ -41,7 +41,7 @@ test('a member with an offer renews from the purchase page by Alipay in the demo
   const cashier = page.locator('.demo-cashier')
   await expect(cashier.locator('.demo-sheet__amount')).toHaveText('￥950.00')
   await expect(cashier.getByRole('button', { name: '支付成功' })).toBeEnabled()
-  await cashierWithoutSettling(request)
+  await cashierWithoutSettling(request, MEMBER)
   await cashier.getByRole('button', { name: '支付成功' }).click()
   await expect(page.getByText('支付结果确认中…')).toBeVisible()
   await expect(result(page).locator('.result__title')).toHaveText('企业金卡会员续订失败', { timeout: 10000 })

@@ -285,6 +285,11 @@ function cashierOrder(fields, ctx) {
   return ok({ tradeno: order.tradeno, amount: yuan(order.amount), title: order.title, provider: PROVIDERS[order.chargetype] ?? '', paid: order.paid ? 1 : 0 })
 }
 
+/** The member an order was made for, if the order is known. */
+export function orderOwner(state, tradeno) {
+  return state.pay.orders.get(String(tradeno ?? ''))?.uid
+}
+
 function cashierSettle(fields, ctx) {
   const order = ctx.state.pay.orders.get(String(fields.tradeno ?? ''))
   if (!order || order.chargetype === '2' || order.chargetype === '3') return refuse(data().texts.orderGone)
