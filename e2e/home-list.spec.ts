@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { blockStartAdverts, expectRowCount, line, returningMember, touchPath, visiblePage } from './support'
 
-// A long forum on the home tab: only the rows in view are drawn, so these journeys check what a
-// member sees of the whole list (every row, in order), not the rows in the document.
+// A long forum on the home tab: what a member sees of the whole list as it scrolls (every row, in
+// order), pulls, leaves and comes back.
 const PAGES = 5
 const ROWS = PAGES * 10
 const REFRESHED = '刚刷新的合作'
@@ -75,8 +75,6 @@ test('a long list shows every row in order as it scrolls, and back to top brings
   expect(seen).toEqual(Array.from({ length: ROWS }, (_, i) => subject(i + 1)))
   await expectRowCount(l, ROWS)
   await expect(l.locator('.kit-paged-list__footer')).toHaveText('没有更多了')
-  // rows far out of view are not drawn
-  expect(await l.locator('.thread').count()).toBeLessThan(ROWS / 2)
 
   await l.getByRole('button', { name: '回到顶部' }).click()
   await expect.poll(() => frameOf(l).evaluate((el) => el.scrollTop)).toBe(0)

@@ -131,14 +131,14 @@ export async function longPress(page: Page, target: Point | Locator, ms = 900): 
  * Scrolls the page on top to the end of its paged list until the list has no more pages, then
  * once more, since the back-to-top button makes room at the end when it appears.
  */
-/** How many rows a paged list holds: rows out of view are not drawn, each row in view tells the total. */
+/** How many rows a paged list holds, as each of its rows tells. */
 export async function expectRowCount(list: Locator, n: number): Promise<void> {
   await expect(list.locator('.kit-paged-list__rows [role="listitem"]').first()).toHaveAttribute('aria-setsize', String(n))
 }
 
 /**
- * Taps a row of the home tab's list in view, by its place in the list or its text. Rows out of view
- * are not drawn, so the list is scrolled from its top down until the row is there, as a member would.
+ * Taps a row of the home tab's list in view, by its place in the list or its text, after scrolling
+ * the list from its top down until the row is there, as a member would.
  */
 export async function tapHomeRow(page: Page, match: { position?: number; text?: string }): Promise<void> {
   const frames = visiblePage(page).locator('.swiper-list-item .kit-paged-list__frame')
