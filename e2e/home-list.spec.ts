@@ -86,6 +86,9 @@ test('pulling the list down asks for the first page again and shows its rows', a
   await page.goto('/')
   const l = list(page)
   await expect(l.locator('.thread', { hasText: subject(1) })).toBeInViewport()
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10000 })
+  // a first page asked again within a second of the last is not sent
+  await page.waitForTimeout(1100)
   const before = forum.firstPages()
   const box = (await frameOf(l).boundingBox())!
   const x = box.x + box.width / 2
