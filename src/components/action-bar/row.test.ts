@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countLabel, resolveNavigator } from './row'
+import { countLabel, inputLimit, isWebAddress, resolveNavigator } from './row'
 
 describe('navigator targets', () => {
   it.each([
@@ -27,5 +27,33 @@ describe('count label', () => {
     [120, '99+'],
   ])('%j reads %j', (count, label) => {
     expect(countLabel(count)).toBe(label)
+  })
+})
+
+describe('input limit', () => {
+  it.each([
+    [20, 20],
+    ['11', 11],
+    [0, 100],
+    [-5, 100],
+    ['', 100],
+    ['abc', 100],
+    [undefined, 100],
+  ])('%j allows %j characters', (given, limit) => {
+    expect(inputLimit(given)).toBe(limit)
+  })
+})
+
+describe('document addresses', () => {
+  it.each([
+    ['https://site.example.com/api/docs/x', true],
+    ['  HTTP://site.example.com/a.pdf ', true],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['//site.example.com/a.pdf', false],
+    ['', false],
+    [null, false],
+  ])('%j opens: %s', (url, opens) => {
+    expect(isWebAddress(url)).toBe(opens)
   })
 })

@@ -40,3 +40,14 @@ export function resolveNavigator(navigator: unknown, currentRoute: string): stri
 export const CODE_TEXT = '获取验证码'
 /** A "validate" row asks for codes of this kind. */
 export const CODE_KIND = 1
+
+/** An input's character limit: a positive number as given, anything else 100. */
+export function inputLimit(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : 100
+}
+
+/** Only the site's own kind of address opens as a document: a server text never opens a local path. */
+export function isWebAddress(url: unknown): boolean {
+  return /^https?:\/\//i.test(text(url).trim())
+}
