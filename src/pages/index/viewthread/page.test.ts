@@ -306,6 +306,20 @@ describe('a thread that is not shown', () => {
     expect(site.sent(DETAIL)).toHaveLength(1)
   })
 
+  it('a refusal that beats the replies answer still lists the similar threads', async () => {
+    await open('tid=404', {
+      script: (s) =>
+        s
+          .reply(DETAIL, { state: -2, msg: '该合作信息已被删除', relate_tagids: '12' })
+          .reply('forumnew/getReplylist', { state: 1, list: [], count: 0 }, { delay: 50 })
+          .reply(RELATED, { state: 1, list: [{ tid: 901, fid: 40, subject: '相似合作一' }] }, { delay: 100 }),
+    })
+    await vi.advanceTimersByTimeAsync(2200)
+    await settle()
+    expect(site.sent('forumnew/getReplylist')).toHaveLength(1)
+    expect([...el().querySelectorAll('.vt-errors__item')].map((t) => t.textContent)).toEqual([expect.stringContaining('相似合作一')])
+  })
+
   it('-2 without tag ids shows the text only, and a later show loads again', async () => {
     await open('tid=404', { script: (s) => s.reply(DETAIL, { state: -2, msg: '该合作信息不存在', relate_tagids: '' }) })
     expect(text()).toContain('该合作信息不存在')

@@ -123,6 +123,8 @@ function createReplies(page: ViewthreadPage): RepliesSection {
         state.comments = got.comments
         state.black_count = got.black_count
         state.black = got.black
+        // the thread turned out unavailable meanwhile: the list now waits for similar threads
+        if (ps.tagids) return
         page.paging()?.complete(got.list)
         const pid = ps.pid
         if (pageNo === 1 && hasPid(pid))
