@@ -28,7 +28,8 @@ function current(state, t) {
   const edit = s.edits.get(key)
   const refreshed = s.refreshed.get(key)
   const out = edit ? { ...t, ...edit } : { ...t }
-  if (at !== undefined) out.ago = Math.max(0, Math.floor((Date.now() - at) / 1000))
+  // whole seconds on both sides, so the publishing second never shifts with the clock's fraction
+  if (at !== undefined) out.ago = Math.max(0, Math.floor(Date.now() / 1000) - Math.floor(at / 1000))
   if (refreshed) out.update_time = refreshed
   // a pinned thread leads its lists while the pinning lasts
   if (pinnedUntil(state, t.tid) && Number(out.displayorder) >= 0) out.displayorder = Math.max(1, Number(out.displayorder))
