@@ -37,3 +37,18 @@ export function useLongPress(onHold: () => boolean | void, ms = 800): LongPress 
     },
   }
 }
+
+/** For `v-on` on what is held: a touch or mouse press starts, a lift, move or leave ends, and the
+ * browser's own long-press menu stays shut. */
+export function holdListeners(hold: () => void, release: (e?: Event) => void) {
+  return {
+    touchstartPassive: () => hold(),
+    touchend: (e: Event) => release(e),
+    touchmovePassive: () => release(),
+    touchcancel: () => release(),
+    mousedown: () => hold(),
+    mouseup: () => release(),
+    mouseleave: () => release(),
+    contextmenu: (e: Event) => e.preventDefault(),
+  }
+}
