@@ -1,7 +1,8 @@
-// The post form's own decisions that need no page: where a refusal or a success leads.
+// The post form's own decisions that need no page: where a refusal, a fault or a success leads.
 import { getJumpUrl } from '@/common/jump'
 import { text } from '@/common/values'
 import { refusalTarget } from '../form/load'
+import type { Fault } from '../form/publish'
 
 /** The edit-refused page, carrying the server's warning. */
 export function disallowedRoute(warn: Record<string, unknown>, tid: number | string, fid: number | string): string {
@@ -19,4 +20,18 @@ export function checkTarget(reply: Record<string, unknown>): string {
 /** The success page of a fresh post, with the magic offer the server answered. */
 export function successRoute(reply: Record<string, unknown>): string {
   return `/pages/post/post_success?tid=${text(reply.tid)}&magic_id=${text(reply.magic_id)}&magic_buy_type=${text(reply.magic_buy_type)}`
+}
+
+/** The row a publishing fault scrolls to, with its distance under the bar on iOS and elsewhere. */
+export function faultRow(fault: Fault): { id: string; ios: number; other: number } {
+  if (fault.kind !== 'field') return { id: 'field-brand', ios: 80, other: 70 }
+  return { id: 'field-' + fault.record.identifier, ios: 90, other: 80 }
+}
+
+/** What a refused publish check says: a plain toast, or a dialog of the server's text and button. */
+export function checkRefusal(reply: Record<string, unknown>): { toast: string } | { content: string; confirmText: string } {
+  const msg = text(reply.msg)
+  if (Number(reply.state) === -1) return { toast: msg }
+  if (!msg) return { toast: '请求失败，请重试' }
+  return { content: msg, confirmText: text(reply.button) || '确定' }
 }
