@@ -5,7 +5,7 @@ import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { askOfAlert } from './dialog'
 import type { SectionDef } from './sections'
-import { withSections } from './test-sections'
+import { preloadSections, withSections } from './test-sections'
 import type { ViewthreadPage } from './context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -73,7 +73,7 @@ function opened() {
 
 // the pages' modules load before the clock is faked, so opening one takes no real time
 beforeAll(async () => {
-  await Promise.all([import('../viewthread.vue'), import('../index.vue'), import('../../my/my.vue')])
+  await Promise.all([import('../viewthread.vue'), preloadSections(), import('../index.vue'), import('../../my/my.vue')])
 })
 
 beforeEach(() => {

@@ -1,21 +1,15 @@
 import type { InjectionKey } from 'vue'
 import type { SectionDef, SlotName } from './context'
 import ContactSection from './contact/contact-section.vue'
-import ReplierLook from './contact/replier-look.vue'
 import NoticeBar from './props/notice-bar.vue'
 import WarnNote from './props/warn-note.vue'
 import TermIcons from './props/term-icons.vue'
 import Reminders from './props/reminders.vue'
 import { installProps } from './props/props'
-import RepliesList from './replies/replies-list.vue'
-import RepliesPopup from './replies/replies-popup.vue'
 import { installReplies } from './replies/section'
-import ShareSection from './share/share-section.vue'
 import { installFavourite } from './share/favourite'
-import CertBlock from './docs/cert-block.vue'
-import LowerSection from './lower/lower-section.vue'
-import RelatedSection from './lower/related-section.vue'
 import { installLower } from './lower/store'
+import { CertBlock, LowerSection, RelatedSection, ReplierLook, RepliesList, RepliesPopup, ShareSection } from './lazy'
 
 /** Where the page finds its sections: this list, unless an enclosing app provides another (tests). */
 export const VIEWTHREAD_SECTIONS: InjectionKey<readonly SectionDef[]> = Symbol('viewthread sections')

@@ -1,6 +1,12 @@
 import { VIEWTHREAD_SECTIONS, sections, type SectionDef } from './sections'
+import { lazyCode } from './lazy'
 
 /** For `mountKit({ provide })`: the detail page opens with its sections and a test's own after them. */
 export function withSections(extra: readonly SectionDef[]): Record<symbol, unknown> {
   return { [VIEWTHREAD_SECTIONS as symbol]: [...sections, ...extra] }
+}
+
+/** The sections' code that loads on first draw, fetched ahead so that a faked clock need not wait for it. */
+export function preloadSections(): Promise<unknown> {
+  return Promise.all(Object.values(lazyCode).map((load) => load()))
 }

@@ -4,7 +4,7 @@ import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import type { SystemInfo } from '@/kit'
 import type { SectionDef } from '../sections'
-import { withSections } from '../test-sections'
+import { preloadSections, withSections } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -81,7 +81,7 @@ async function tap(text: string, root?: ParentNode) {
 }
 
 beforeAll(async () => {
-  await import('../../viewthread.vue')
+  await Promise.all([import('../../viewthread.vue'), preloadSections()])
 })
 
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { addPictures, certUpload, checkCerts, prepareCerts, removePicture, setLongterm, setTerm, termRange, termText } from './certs'
+import { preloadSections } from '../test-sections'
 
 const LICENCE = {
   id: 901,
@@ -127,7 +128,7 @@ async function toast(): Promise<string> {
 }
 
 beforeAll(async () => {
-  await Promise.all([import('../../viewthread.vue'), import('../../evaluate.vue')])
+  await Promise.all([import('../../viewthread.vue'), preloadSections(), import('../../evaluate.vue')])
 })
 beforeEach(() => {
   vi.useFakeTimers()

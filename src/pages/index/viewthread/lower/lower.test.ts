@@ -3,6 +3,7 @@ import { getCurrentPages, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { showsAllEvaluations, verdictLabel } from './rules'
+import { preloadSections } from '../test-sections'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
 const TAGS = 'tag/getItemLists'
@@ -75,7 +76,7 @@ async function toast(): Promise<string> {
 const marks = (i: number) => $$('.vt-related__item')[i].querySelectorAll<HTMLElement>('.fb__btn')
 
 beforeAll(async () => {
-  await Promise.all([import('../../viewthread.vue'), import('../../tags.vue'), import('../../thread_recommend.vue'), import('../../evaluate.vue')])
+  await Promise.all([import('../../viewthread.vue'), preloadSections(), import('../../tags.vue'), import('../../thread_recommend.vue'), import('../../evaluate.vue')])
 })
 beforeEach(() => {
   vi.useFakeTimers()

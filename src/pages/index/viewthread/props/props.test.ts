@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import type { MagicNotice } from './rules'
+import { preloadSections } from '../test-sections'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
 const NOTICE = 'magic/getMagicNotice'
@@ -117,7 +118,7 @@ async function confirmDialog(): Promise<void> {
 }
 
 beforeAll(async () => {
-  await Promise.all([import('../../viewthread.vue'), import('../../evaluate.vue')])
+  await Promise.all([import('../../viewthread.vue'), preloadSections(), import('../../evaluate.vue')])
 })
 
 beforeEach(() => {

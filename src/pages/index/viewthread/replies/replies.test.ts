@@ -3,7 +3,7 @@ import { $emit, getCurrentPages, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import type { SectionDef } from '../sections'
-import { withSections } from '../test-sections'
+import { preloadSections, withSections } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -103,7 +103,7 @@ async function hold(target: Element, ms = 800) {
 }
 
 beforeAll(async () => {
-  await import('../../viewthread.vue')
+  await Promise.all([import('../../viewthread.vue'), preloadSections()])
 })
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { $siteurl, $ucurl } from '@/common/globalData'
 import type { SectionDef } from '../sections'
-import { withSections } from '../test-sections'
+import { preloadSections, withSections } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 import { posterDataOf } from './rules'
 
@@ -96,7 +96,7 @@ async function toast(): Promise<string> {
 }
 
 beforeAll(async () => {
-  await import('../../viewthread.vue')
+  await Promise.all([import('../../viewthread.vue'), preloadSections()])
 })
 beforeEach(() => {
   vi.useFakeTimers()
