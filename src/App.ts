@@ -2,15 +2,14 @@ import type { App as VueApp } from 'vue'
 import {
   device,
   getCurrentPages,
-  getStorageSync,
   getSystemInfo,
   redirectTo,
-  setStorageSync,
   type SystemInfo,
 } from './kit'
 import { emitAppError, emitAppHide, emitAppLaunch, emitAppShow, onAppError, onAppHide, onAppLaunch, onAppShow } from './kit/app'
 import { appVisibility } from './kit/router'
 import { $common } from './common/common'
+import { store } from './common/store'
 import { addRecord } from './common/request'
 import { globalData } from './common/globalData'
 import { useTimers } from './common/timers'
@@ -66,8 +65,8 @@ export function createApp(): AppObject {
     globalData,
 
     onLaunch() {
-      setStorageSync('showReminder', true)
-      if (getStorageSync('isNotFirstOpen') !== true) {
+      store.set('showReminder', true)
+      if (store.get('isNotFirstOpen') !== true) {
         later(() => redirectTo('/pages/index/guide').catch(() => {}), 1000)
       }
       getSystemInfo()
@@ -87,7 +86,7 @@ export function createApp(): AppObject {
       device()
         .push.getClientId()
         .then((id) => {
-          if (id) setStorageSync('clientId', id)
+          if (id) store.set('clientId', id)
         })
         .catch(() => {})
       if (isSignedIn()) {
@@ -114,7 +113,7 @@ export function createApp(): AppObject {
       } catch (e) {
         console.warn('[App.onHide] launch arguments could not be cleared', e)
       }
-      setStorageSync('lastBackgroundTime', Date.now())
+      store.set('lastBackgroundTime', Date.now())
       void app.getCount()
     },
 
@@ -132,7 +131,7 @@ export function createApp(): AppObject {
       try {
         const counts = (await $common.getmessagecount()) as { unReadAllCount?: number } | undefined
         if (!counts) return
-        setStorageSync('messageCount', counts)
+        store.set('messageCount', counts)
         showIconBadge(Number(counts.unReadAllCount) || 0, brand())
       } catch {
         /* badge and counts keep their last values */
@@ -147,7 +146,7 @@ export function createApp(): AppObject {
         return
       }
       const { target, backRoute } = decideLaunch(text)
-      if (backRoute) setStorageSync('verifyBackRoute', JSON.stringify({ route: backRoute, ts: Date.now() }))
+      if (backRoute) store.set('verifyBackRoute', JSON.stringify({ route: backRoute, ts: Date.now() }))
       if (!target) return
       openTarget(target.url, (message) => recordOpenFailure(target.page ?? target.url, message))
     },

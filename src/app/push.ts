@@ -1,4 +1,5 @@
-import { $emit, device, findRoute, getCurrentPages, getStorageSync, navigateTo, switchTab, type PushMessage, type SystemInfo } from '@/kit'
+import { $emit, device, findRoute, getCurrentPages, navigateTo, switchTab, type PushMessage, type SystemInfo } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { useTimers } from '@/common/timers'
 import { sessionFields } from '@/common/session'
@@ -86,7 +87,7 @@ export function handlePush(msg: PushMessage, deps: PushDeps): void {
       return
     }
 
-    const chatuid = String(getStorageSync('chatuid') ?? 0)
+    const chatuid = String(store.get('chatuid') ?? 0)
     const undisturb = Number(payload.undisturb ?? 0) || 0
     const isChat = payload.msgtype === 'chat'
     if (isChat) {

@@ -1,5 +1,5 @@
-import { device, getCurrentPages, getStorageSync, getSystemInfo, getSystemInfoSync, setStorageSync } from '@/kit'
-import type { Dict } from '@/kit'
+import { device, getCurrentPages, getSystemInfo, getSystemInfoSync } from '@/kit'
+import { store } from '@/common/store'
 import { addRecord as postRecord, type Reply } from './request'
 import { api, type ApiAction } from './api'
 import { cleanNulls, getUserCreditData, getUserData, isLoginRecord, sessionFields, startSession } from './session'
@@ -49,7 +49,7 @@ export async function getmessagecount(): Promise<MessageCount | undefined> {
   const unReadMessageCount = int(reply.newChatCount) + int(reply.newnothezuo) + int(reply.newnotice)
   const unReadFriendCount = int(reply.newFriendnotice) + int(reply.quickContact)
   const record: MessageCount = { ...reply, unReadMessageCount, unReadFriendCount, unReadAllCount: unReadMessageCount + unReadFriendCount }
-  setStorageSync('messageCount', record)
+  store.set('messageCount', record)
   return record
 }
 
@@ -72,9 +72,9 @@ export async function countsToBadge(opts: { clearOnZero?: boolean } = {}): Promi
 /** Renews the sign-in token once more than 30 × `auth_time` seconds have passed since the last sign-in. */
 export async function refreshToken(): Promise<void> {
   const { uid, auth } = sessionFields()
-  const clientId: string = getStorageSync('clientId') ?? ''
-  const setting = getStorageSync<Dict>('setting')
-  const lastLoginTime = Number(getStorageSync('lastLoginTime')) || 0
+  const clientId: string = store.get('clientId') ?? ''
+  const setting = store.get('setting')
+  const lastLoginTime = Number(store.get('lastLoginTime')) || 0
   const limit = 30 * (Number(setting?.auth_time) || 120)
   if (!uid || !clientId || (Date.now() - lastLoginTime) / 1000 <= limit) return
   const reply = await quiet(api.phone.refreshToken({ uid, auth, clientId }))

@@ -1,6 +1,7 @@
 // The reminder to allow system notifications, shared by the tabs that show it: whether the
 // system lets the app notify, when the reminder is due again, and the settings screen.
-import { device, getStorageSync, getSystemInfo, setStorageSync } from '@/kit'
+import { device, getSystemInfo } from '@/kit'
+import { store } from '@/common/store'
 import { api } from './api'
 
 const DAY_S = 86400
@@ -54,11 +55,11 @@ export async function notificationsAllowed(): Promise<boolean | null> {
 }
 
 export function reminderIsDue(): boolean {
-  return reminderDue(getStorageSync('lastNoticeReminderDate'), utcDate(Date.now()), getStorageSync('setting'))
+  return reminderDue(store.get('lastNoticeReminderDate'), utcDate(Date.now()), store.get('setting'))
 }
 
 export function markReminded(): void {
-  setStorageSync('lastNoticeReminderDate', utcDate(Date.now()))
+  store.set('lastNoticeReminderDate', utcDate(Date.now()))
 }
 
 /** Tells the site the permission's state; failures are nobody's concern. */

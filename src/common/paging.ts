@@ -1,4 +1,5 @@
-import { $emit, getNetworkType, setStorageSync, showToast } from '@/kit'
+import { $emit, getNetworkType, showToast } from '@/kit'
+import { store } from '@/common/store'
 import type { Dict } from '@/kit'
 import { addRecord, request, type FailureValue, type Method, type Reply } from './request'
 import { endSession, sessionFields } from './store'
@@ -67,7 +68,7 @@ function onFailure(url: string, failure: FailureValue): never {
     (type) => {
       if (type !== 'none') return
       showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 3000 })
-      setStorageSync('network', false)
+      store.set('network', false)
     },
     () => {},
   )
@@ -98,7 +99,7 @@ export function queryList(req: PagingRequest): Promise<PagingResult> {
   return request(url, { page, pageSize: size, ...(extraParams ?? {}) }, method, { session: action?.session }).then(
     (reply) => {
       const data = pageOf(reply, url)
-      setStorageSync('network', true)
+      store.set('network', true)
       return { data }
     },
     (failure: FailureValue) => onFailure(url, failure),

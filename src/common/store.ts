@@ -55,6 +55,16 @@ export interface StoredValues {
   bannerList: unknown
   bannerListMiddle: unknown
   bannerListRight: unknown
+  launchMiniProgram: unknown
+  /** the register number of an Alipay sign-in waiting for the app to come back */
+  alipayOutRegisterNo: string
+  /** the site address a developer device talks to */
+  devurl: string
+  /** a forum's first-post notice, once dismissed */
+  [notice: `hideremind_${string}`]: boolean
+  /** a forum's unsent post */
+  [draft: `cachePost${string}`]: unknown
+  [poster: `postershare${string}`]: unknown
   [perList: `threadlist_${string}` | `tabsubList_${string}` | `tabsubnavList_${string}` | `selectedFilters_${string}`]: unknown
   [agreed: `agreement_agreed_version_${string}`]: unknown
 }

@@ -1,8 +1,9 @@
 // The filter bar of a forum list: taps become the list's `selectedFilters` and a reload.
 import { reactive } from 'vue'
-import { getStorageSync, setStorageSync } from '@/kit'
+
 import { api } from '@/common/api'
 import { $common } from '@/common/common'
+import { store } from '@/common/store'
 import { useTimeout, useTimers } from '@/common/timers'
 import { directKeys, effectiveFilterKeys, isPositive, sameId, TOP_LIST } from '../swiper-list-item/rules'
 import type { FilterOption, Id, ListFilters, Region, RegionEntry } from '../swiper-list-item/types'
@@ -76,7 +77,7 @@ export function createFilterBar(host: FilterHost) {
   const { later, clear } = useTimers()
   const showReset = useTimeout(() => {
     state.showreset = true
-    state.resetips = getStorageSync('showresetips') === false ? '' : RESET_TIP
+    state.resetips = store.get('showresetips') === false ? '' : RESET_TIP
   }, SHOW_RESET_MS)
   // the bar as it was before the top list emptied it
   let barBeforeTop: FilterOption[] | null = null
@@ -191,7 +192,7 @@ export function createFilterBar(host: FilterHost) {
   /** The reset control: its first use turns its tip off for good. */
   function resetdefault(): void {
     state.resetips = ''
-    setStorageSync('showresetips', false)
+    store.set('showresetips', false)
     state.rotate = true
     clearFilters()
   }

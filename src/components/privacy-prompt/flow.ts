@@ -1,6 +1,7 @@
 // Consent to the service agreement and privacy policy before the app starts.
 import { createApp } from 'vue'
-import { device, getStorageSync, setStorageSync } from '@/kit'
+import { device } from '@/kit'
+import { store } from '@/common/store'
 import { config } from '@/config'
 import PrivacyPrompt from './privacy-prompt.vue'
 import { CONSENT_KEY, PROMPT_VERSION } from '@/common/consent'
@@ -21,7 +22,7 @@ export function openAgreement(kind: Agreement): void {
 }
 
 export function hasConsented(): boolean {
-  return getStorageSync(CONSENT_KEY) === PROMPT_VERSION
+  return store.get(CONSENT_KEY) === PROMPT_VERSION
 }
 
 /** Resolves true once the member has agreed (at once when agreed before), false when the app quits instead. */
@@ -32,7 +33,7 @@ export function ensurePrivacyConsent(): Promise<boolean> {
     document.body.appendChild(host)
     const app = createApp(PrivacyPrompt, {
       onAccept() {
-        setStorageSync(CONSENT_KEY, PROMPT_VERSION)
+        store.set(CONSENT_KEY, PROMPT_VERSION)
         close()
         resolve(true)
       },

@@ -1,7 +1,8 @@
 // One forum's list: cache first, reload when never loaded here or stale, filters per list.
 import { nextTick, onBeforeUnmount, reactive, watch, type Ref } from 'vue'
-import { device, getStorageSync, navigateTo, setStorageSync, showToast } from '@/kit'
-import type { Dict, PagedListApi } from '@/kit'
+import { device, navigateTo, showToast } from '@/kit'
+import { store } from '@/common/store'
+import type { PagedListApi } from '@/kit'
 import { api } from '@/common/api'
 import { $request } from '@/common/paging'
 import { $common } from '@/common/common'
@@ -68,8 +69,8 @@ export interface ForumListState {
   fid: Id
 }
 
-function storedRecord(key: string): BannerRecord | '' {
-  const v = getStorageSync<BannerRecord>(key)
+function storedRecord(key: 'bannerList' | 'bannerListMiddle' | 'bannerListRight'): BannerRecord | '' {
+  const v = store.get(key) as BannerRecord | undefined
   return v && typeof v === 'object' ? v : ''
 }
 
@@ -81,10 +82,10 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
     tabsubnavList: cache.subnav,
     selectedFilters: {},
     free: '',
-    bannerList: props.useSwiper ? records<BannerRecord>(getStorageSync('bannerList')) : [],
+    bannerList: props.useSwiper ? records<BannerRecord>(store.get('bannerList')) : [],
     bannerListMiddle: props.useSwiper ? storedRecord('bannerListMiddle') : '',
     bannerListRight: props.useSwiper ? storedRecord('bannerListRight') : '',
-    commendList: props.useSwiper ? records<TickerEntry>(getStorageSync('commendList')) : [],
+    commendList: props.useSwiper ? records<TickerEntry>(store.get('commendList')) : [],
     firstLoaded: false,
     listLoading: false,
     loading: false,
@@ -130,7 +131,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
   // ---------- becoming the selected tab (swipe layout) ----------
 
   function onSelected(): void {
-    const stale = isStale(readMenu()[props.tabIndex], getStorageSync<Dict>('setting'), nowSeconds())
+    const stale = isStale(readMenu()[props.tabIndex], store.get('setting'), nowSeconds())
     bar.hideFloatScreen()
     if (!state.firstLoaded || stale) {
       state.tabsubnavList = []
@@ -149,7 +150,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
     state.tabsubnavList = c.subnav
     const menu = readMenu()
     // a forum never shown in this list is loaded, with or without a menu entry
-    const needsReload = !loadedHere.has(String(fid)) || cachedWithFilters(fid) || isStale(menu.find((e) => sameId(e?.id, fid)), getStorageSync<Dict>('setting'), nowSeconds())
+    const needsReload = !loadedHere.has(String(fid)) || cachedWithFilters(fid) || isStale(menu.find((e) => sameId(e?.id, fid)), store.get('setting'), nowSeconds())
     if (!sameId(fid, state.fid)) {
       bar.hideReset()
       // neither the top list nor the area picked belongs to the next forum
@@ -175,9 +176,9 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
         state.bannerList = records<BannerRecord>(reply.list)
         state.bannerListMiddle = reply.middle && typeof reply.middle === 'object' ? reply.middle : ''
         state.bannerListRight = reply.right && typeof reply.right === 'object' ? reply.right : ''
-        setStorageSync('bannerList', state.bannerList)
-        setStorageSync('bannerListMiddle', state.bannerListMiddle)
-        setStorageSync('bannerListRight', state.bannerListRight)
+        store.set('bannerList', state.bannerList)
+        store.set('bannerListMiddle', state.bannerListMiddle)
+        store.set('bannerListRight', state.bannerListRight)
       },
       () => {},
     )
@@ -187,7 +188,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
     api.forum.forumCommendList().then(
       (reply) => {
         state.commendList = records<TickerEntry>(reply.commendList)
-        setStorageSync('commendList', state.commendList)
+        store.set('commendList', state.commendList)
       },
       (e) => console.warn('forumCommendList failed', e),
     )
@@ -255,7 +256,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
         state.dataList = rows
         state.firstLoaded = true
         loadedHere.add(String(fid))
-        setStorageSync(`threadlist_${fid}`, rows)
+        store.set(`threadlist_${fid}`, rows)
         if (showsBanners(props.useSwiper, props.tabIndex, fid)) {
           GetLatestEvaluate()
           GetBannerList()

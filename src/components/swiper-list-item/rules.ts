@@ -1,6 +1,7 @@
 // The forum list's rules that need no screen: caches, staleness, the duplicate guard.
-import { getStorageSync, setStorageSync } from '@/kit'
+
 import type { Dict } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { records } from '@/common/utils'
 import type { FilterOption, FilterValue, Id, MenuEntry, ScreenGroup, SubnavEntry, ThreadRow } from './types'
@@ -53,7 +54,7 @@ export function nowSeconds(): number {
 }
 
 export function readMenu(): MenuEntry[] {
-  return records<MenuEntry>(getStorageSync('forumMenu'))
+  return records<MenuEntry>(store.get('forumMenu'))
 }
 
 export function menuIndexOf(menu: MenuEntry[], fid: unknown): number {
@@ -67,7 +68,7 @@ export function touchMenu(where: { index: number } | { fid: Id }, nowSec = nowSe
   const entry = m[i]
   if (!entry || typeof entry !== 'object') return
   entry.lastreload = nowSec
-  setStorageSync('forumMenu', m)
+  store.set('forumMenu', m)
 }
 
 /** A filter bar as stored or received: records only, down to each option's values and groups. */
@@ -87,26 +88,26 @@ export interface ForumCache {
 
 export function readForumCache(fid: Id): ForumCache {
   return {
-    rows: records<ThreadRow>(getStorageSync(`threadlist_${fid}`)),
-    options: filterOptionsOf(getStorageSync(`tabsubList_${fid}`)),
-    subnav: records<SubnavEntry>(getStorageSync(`tabsubnavList_${fid}`)),
+    rows: records<ThreadRow>(store.get(`threadlist_${fid}`)),
+    options: filterOptionsOf(store.get(`tabsubList_${fid}`)),
+    subnav: records<SubnavEntry>(store.get(`tabsubnavList_${fid}`)),
   }
 }
 
 /** The cached first page was loaded with filters, so it is not the forum's plain list. */
 export function cachedWithFilters(fid: Id): boolean {
-  const f = getStorageSync<Dict>(`selectedFilters_${fid}`)
+  const f = store.get(`selectedFilters_${fid}`)
   return !!f && typeof f === 'object' && Object.keys(f).length > 0
 }
 
 export function storeFirstPage(fid: Id, rows: ThreadRow[], filters: Record<string, Id>): void {
-  setStorageSync(`threadlist_${fid}`, rows)
-  setStorageSync(`selectedFilters_${fid}`, filters)
+  store.set(`threadlist_${fid}`, rows)
+  store.set(`selectedFilters_${fid}`, filters)
 }
 
 export function storeFilterBar(fid: Id, options: FilterOption[], subnav: SubnavEntry[]): void {
-  setStorageSync(`tabsubList_${fid}`, options)
-  setStorageSync(`tabsubnavList_${fid}`, subnav)
+  store.set(`tabsubList_${fid}`, options)
+  store.set(`tabsubnavList_${fid}`, subnav)
 }
 
 export const TOP_LIST = 'free_2'

@@ -3,7 +3,8 @@
 // (contact, replies, props, share), as on the detail page; the template and its parts reach
 // everything through `useEnterprise()`.
 import { inject, reactive, ref, type InjectionKey, type Ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, redirectTo, setStorageSync, showLoading, switchTab } from '@/kit'
+import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, redirectTo, showLoading, switchTab } from '@/kit'
+import { store } from '@/common/store'
 import { $common } from '@/common/common'
 import { useRefusal } from '@/common/refusal'
 import { useTimers } from '@/common/timers'
@@ -126,7 +127,7 @@ export function setupEnterprise(parts: PageParts) {
     const plan = openPlan(options)
     state.tid = plan.tid
     state.fid = plan.fid
-    if (plan.inviteuid) setStorageSync('inviteuid', plan.inviteuid)
+    if (plan.inviteuid) store.set('inviteuid', plan.inviteuid)
     if (plan.shareClick) void $common.getShareClick(...plan.shareClick)
     state.uid = currentUser()?.uid ?? ''
     state.islogin = state.uid !== ''

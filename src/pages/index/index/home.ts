@@ -6,7 +6,6 @@ import {
   $off,
   $on,
   device,
-  getStorageSync,
   getSystemInfo,
   navigateTo,
   onHide,
@@ -14,9 +13,8 @@ import {
   onShow,
   onUnload,
   prefetchPage,
-  removeStorageSync,
-  setStorageSync,
 } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { useTimeout, useTimers } from '@/common/timers'
 import { sessionFields, isSignedIn } from '@/common/session'
@@ -165,7 +163,7 @@ export function setupHome(parts: HomeParts) {
     const { menu, nav } = menuAfterSort(navsort, storedMenu())
     navsort = null
     state.tabList = menu
-    setStorageSync('forumMenu', menu)
+    store.set('forumMenu', menu)
     selectTab(0)
     state.showmore = false
     if (sessionFields().uid) api.index.setnav({ nav }).catch(() => {})
@@ -194,7 +192,7 @@ export function setupHome(parts: HomeParts) {
         // an empty menu would leave the page without a single forum
         if (tabs.length) {
           setTabs(tabs)
-          setStorageSync('forumMenu', tabs)
+          store.set('forumMenu', tabs)
         }
         splash.tabsReady = true
         splashRule.tryClose()
@@ -211,7 +209,7 @@ export function setupHome(parts: HomeParts) {
   function loadSetting(): void {
     api.index.getGlobalSetting().then(
       (r) => {
-        if (r.setting && typeof r.setting === 'object') setStorageSync('setting', r.setting)
+        if (r.setting && typeof r.setting === 'object') store.set('setting', r.setting)
       },
       () => {},
     )
@@ -281,7 +279,7 @@ export function setupHome(parts: HomeParts) {
     const fid = Number(options.fid)
     state.fid = options.fid && !Number.isNaN(fid) ? fid : 2
 
-    const chosen = layoutFromSwitch(getStorageSync('handleSwipe'))
+    const chosen = layoutFromSwitch(store.get('handleSwipe'))
     if (chosen !== null) decideLayout(chosen)
 
     getSystemInfo().then(
@@ -320,11 +318,11 @@ export function setupHome(parts: HomeParts) {
       state.requestCount = 0
     }
 
-    if (isLongAbsence(getStorageSync('lastBackgroundTime'), getStorageSync('setting'), Date.now())) {
+    if (isLongAbsence(store.get('lastBackgroundTime'), store.get('setting'), Date.now())) {
       if (state.current !== 0) selectTab(0)
       // the first tab was already on screen: its rows are as old as the absence
       else (isSwipe.value ? listAt(0) : parts.single())?.reload?.()
-      later(() => removeStorageSync('lastBackgroundTime'), 500)
+      later(() => store.remove('lastBackgroundTime'), 500)
     }
 
     $off('indexoptions', onIndexOptions)

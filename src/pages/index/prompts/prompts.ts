@@ -2,7 +2,8 @@
 // agreement, pop-up adverts and the interest sheet. They share one overlay (the update dialog,
 // else the adverts) and one popup whose mode says what it holds.
 import { computed, reactive } from 'vue'
-import { device, getStorageSync, getSystemInfo, navigateTo, nextTick, reLaunch, setStorageSync, showToast } from '@/kit'
+import { device, getSystemInfo, navigateTo, nextTick, reLaunch, showToast } from '@/kit'
+import { store } from '@/common/store'
 import { currentUser } from '@/common/session'
 import { api } from '@/common/api'
 import { $siteurl } from '@/common/globalData'
@@ -146,7 +147,7 @@ export function createHomePrompts(host: PromptsHost) {
   // ---------- notification reminder ----------
 
   function markReminded(): void {
-    setStorageSync('lastNoticeReminderDate', utcDate(Date.now()))
+    store.set('lastNoticeReminderDate', utcDate(Date.now()))
   }
 
   function openReminder(): void {
@@ -166,7 +167,7 @@ export function createHomePrompts(host: PromptsHost) {
       return
     }
     if (!alive) return
-    const due = reminderDue(getStorageSync('lastNoticeReminderDate'), utcDate(Date.now()), getStorageSync('setting'))
+    const due = reminderDue(store.get('lastNoticeReminderDate'), utcDate(Date.now()), store.get('setting'))
     if (!enabled && due) {
       void nextTick(() => {
         if (!alive) return
@@ -270,7 +271,7 @@ export function createHomePrompts(host: PromptsHost) {
     if (!who || !who.auth) return
     const { uid, auth } = who
     const fields: Record<string, unknown> = { uid, auth }
-    const cached = getStorageSync<unknown>(agreementKey(uid))
+    const cached = store.get(agreementKey(uid))
     if (cached !== undefined && cached !== null && cached !== '') fields.cached_version = cached
     api.general.checkAgreement(fields).then(
       (reply) => {
@@ -290,7 +291,7 @@ export function createHomePrompts(host: PromptsHost) {
     const who = agreementFor
     if (!a || !who || state.popup !== 'agreement') return
     closePopup()
-    setStorageSync(agreementKey(who.uid), a.version)
+    store.set(agreementKey(who.uid), a.version)
     api.general.confirmAgreement({ uid: who.uid, auth: who.auth, version: a.version, type: a.type, oaid: '' }).catch(() => {})
   }
 

@@ -56,7 +56,7 @@ export interface AgreementRecord {
   version: Id
 }
 
-export const agreementKey = (uid: Id) => `agreement_agreed_version_${uid}`
+export const agreementKey = (uid: Id) => `agreement_agreed_version_${uid}` as const
 
 /** The agreement of a `checkAgreement` reply, or null when it carries none. */
 export function agreementOf(value: unknown): AgreementRecord | null {

@@ -2,7 +2,8 @@
 // icon, clean-up and deletion, polling near the top while shown, and the notification reminder.
 import { computed, ref } from 'vue'
 import type { ActionSheetAction } from 'vant'
-import { $off, $on, device, getStorageSync, getSystemInfo, onHide, onLoad, onShow, onUnload, setStorageSync, type PagedListApi } from '@/kit'
+import { $off, $on, device, getSystemInfo, onHide, onLoad, onShow, onUnload, type PagedListApi } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { queryList as fetchPage } from '@/common/paging'
 import { RESULT_DELAY, useAction } from '@/common/action'
@@ -38,7 +39,7 @@ export function setupInbox(parts: InboxParts) {
   const timers = useTimers()
 
   const islogin = ref(isSignedIn())
-  const start = countsOf(islogin.value ? getStorageSync<Record<string, unknown>>('messageCount') : null)
+  const start = countsOf(islogin.value ? (store.get('messageCount') as Record<string, unknown> | undefined) : null)
   const messageCount = ref(start.message)
   const requestCount = ref(start.request)
   const feedbackCount = ref(start.feedback)
@@ -211,7 +212,7 @@ export function setupInbox(parts: InboxParts) {
     if (allowed === null) return
     if (allowed) banner.value = false
     else {
-      if (getStorageSync('showReminder') === true) banner.value = true
+      if (store.get('showReminder') === true) banner.value = true
       if (islogin.value && reminderIsDue()) reminderTimer.start()
     }
     reportPermission(allowed)
@@ -225,7 +226,7 @@ export function setupInbox(parts: InboxParts) {
 
   function cancelReminder(): void {
     markReminded()
-    setStorageSync('showReminder', false)
+    store.set('showReminder', false)
     reminderOpen.value = false
     banner.value = false
   }

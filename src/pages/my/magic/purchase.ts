@@ -1,7 +1,8 @@
 // The prop purchase page's state and steps: the prop, its entries, threads, forums and coupons,
 // and the purchase with its checks and routes. buy.vue binds them to the screen.
 import { reactive } from 'vue'
-import { device, hideLoading, navigateTo, removeStorageSync, setNavigationBarTitle, showLoading, type Dict } from '@/kit'
+import { device, hideLoading, navigateTo, setNavigationBarTitle, showLoading, type Dict } from '@/kit'
+import { store } from '@/common/store'
 import { useAction } from '@/common/action'
 import { api } from '@/common/api'
 import { tracks } from '@/common/common'
@@ -421,7 +422,7 @@ export function createPropPurchase(deps: { refusal: Refusal; later: Later; say: 
 
   /** 600 ms after a show: a mini program's return with a total above 100 goes to the result page. */
   function watchReturn(): void {
-    later(() => removeStorageSync('launchMiniProgram'), 500)
+    later(() => store.remove('launchMiniProgram'), 500)
     forwardPayReturn(later, {
       op: 'buy',
       title: () => String(s.prop.name ?? ''),

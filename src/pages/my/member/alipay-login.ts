@@ -2,7 +2,8 @@
 // identity mini program, and back in the app the site is asked for the result a few times.
 // Every timer and app listener ends with the page.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { getStorageSync, onAppShow, removeStorageSync, setStorageSync, showToast } from '@/kit'
+import { onAppShow, showToast } from '@/kit'
+import { store } from '@/common/store'
 import type { Dict, SystemInfo } from '@/kit'
 import { api } from '@/common/api'
 import { useAction } from '@/common/action'
@@ -52,7 +53,7 @@ export function useAlipayLogin(deps: AlipayDeps) {
     stopGuard()
     if (outcome.ok) {
       const handoff = handoffOf(outcome.reply)
-      setStorageSync(ALIPAY_NO_KEY, handoff.out_register_no)
+      store.set(ALIPAY_NO_KEY, handoff.out_register_no)
       later(() => void open(alipayStartLink(handoff, { ios: isIos(), signIn: true })), ALIPAY_TIMES.open)
       armPolling()
       return
@@ -104,7 +105,7 @@ export function useAlipayLogin(deps: AlipayDeps) {
   }
 
   function startPolling(): void {
-    const no = String(getStorageSync(ALIPAY_NO_KEY) ?? '')
+    const no = String(store.get(ALIPAY_NO_KEY) ?? '')
     if (!no) {
       attempt.release()
       attempt.stopLoading()
@@ -115,7 +116,7 @@ export function useAlipayLogin(deps: AlipayDeps) {
   }
 
   function finish(text: string): void {
-    removeStorageSync(ALIPAY_NO_KEY)
+    store.remove(ALIPAY_NO_KEY)
     attempt.release()
     attempt.stopLoading()
     toast(text)
@@ -127,7 +128,7 @@ export function useAlipayLogin(deps: AlipayDeps) {
       (reply) => {
         // a success without a member is no sign-in
         if (!isLoginRecord(reply.userdata)) return again('支付宝授权超时，请重试')
-        removeStorageSync(ALIPAY_NO_KEY)
+        store.remove(ALIPAY_NO_KEY)
         attempt.release()
         attempt.stopLoading()
         deps.signedIn(reply.userdata)

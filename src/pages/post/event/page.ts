@@ -4,15 +4,13 @@ import { reactive } from 'vue'
 import {
   device,
   getCurrentPages,
-  getStorageSync,
   navigateBack,
   onBackPress,
   onLoad,
-  removeStorageSync,
-  setStorageSync,
   switchTab,
   type ChosenFile,
 } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { useAction } from '@/common/action'
 import { useFieldFlash } from '@/common/field-flash'
@@ -45,7 +43,7 @@ import {
 } from './fields'
 import { accepted, coverToUpload, walk, type Kind } from './submit'
 
-export const DRAFT_KEY = 'cachePost37'
+export const DRAFT_KEY = 'cachePost37' as const
 const EXPLAINER_DELAY_MS = 500
 const AGREEMENT_HINT_MS = 3000
 const RESULT_MS = 1000
@@ -104,10 +102,10 @@ export function setupEventForm(parts: FormParts) {
 
   // ---------- loading ----------
 
-  const noticeKey = () => `hideremind_${state.fid}`
+  const noticeKey = () => `hideremind_${state.fid}` as const
 
   function readDraft(): Draft | null {
-    const d = getStorageSync<Draft>(DRAFT_KEY)
+    const d = store.get(DRAFT_KEY) as Draft | undefined
     return d && typeof d === 'object' ? d : null
   }
 
@@ -136,7 +134,7 @@ export function setupEventForm(parts: FormParts) {
         state.showerror = true
       },
     )
-    state.isAcknowledge = getStorageSync(noticeKey()) === true
+    state.isAcknowledge = store.get(noticeKey()) === true
   }
 
   function editCheck(): void {
@@ -231,7 +229,7 @@ export function setupEventForm(parts: FormParts) {
   }
 
   function acknowledge(): void {
-    setStorageSync(noticeKey(), true)
+    store.set(noticeKey(), true)
     state.isAcknowledge = true
   }
 
@@ -247,7 +245,7 @@ export function setupEventForm(parts: FormParts) {
 
   function saveDraft(): void {
     const draft: Draft = { option: state.option, subject: state.subject, message: state.message, imageUrl: state.imageUrl }
-    setStorageSync(DRAFT_KEY, draft)
+    store.set(DRAFT_KEY, draft)
   }
 
   function leave(): void {
@@ -270,7 +268,7 @@ export function setupEventForm(parts: FormParts) {
         leave()
       },
       onCancel: () => {
-        removeStorageSync(DRAFT_KEY)
+        store.remove(DRAFT_KEY)
         leave()
       },
     })
@@ -332,7 +330,7 @@ export function setupEventForm(parts: FormParts) {
       submitting.done(() => toast(cover ? '活动封面上传失败，请重试' : outcome.msg || '提交失败，请重试'), { ms: cover ? 0 : RESULT_MS })
       return
     }
-    if (!editing()) removeStorageSync(DRAFT_KEY)
+    if (!editing()) store.remove(DRAFT_KEY)
     const result = accepted(outcome.reply as Rec, editing(), kind, draft)
     submitting.done(
       () => {

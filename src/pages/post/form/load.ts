@@ -1,6 +1,7 @@
 // The post form's state, its modes, how a load reply fills it (with a draft or a preset) and the
 // draft kept in storage for a fresh post.
-import { device, getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { device } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { resolveServerTarget } from '@/common/refusal'
 import { formatDate } from '@/common/utils'
@@ -167,14 +168,14 @@ export function applyLoad(f: PostForm, reply: Record<string, unknown>, draft: Dr
 
 // ---------- draft ----------
 
-export const draftKey = (fid: number) => 'cachePost' + fid
-export const noticeKey = (fid: number) => 'hideremind_' + fid
+export const draftKey = (fid: number) => `cachePost${fid}` as const
+export const noticeKey = (fid: number) => `hideremind_${fid}` as const
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The draft of a forum, or null when none (or only a broken one) is stored. */
 export function readDraft(fid: number): Draft | null {
-  const d = getStorageSync<unknown>(draftKey(fid))
+  const d = store.get(draftKey(fid))
   if (!isRecord(d)) return null
   return {
     option: records(d.option),
@@ -209,12 +210,12 @@ export async function saveDraft(f: PostForm): Promise<void> {
     const copies = await Promise.all(draft.imageUrl.map((p) => (isLocal(p) ? device().media.compressToDataUrl(p).catch(() => '') : Promise.resolve(p))))
     draft.imageUrl = copies.filter((p) => p !== '')
   }
-  if (setStorageSync(draftKey(f.fid), draft)) return
-  setStorageSync(draftKey(f.fid), { ...draft, imageUrl: draft.imageUrl.filter((p) => !p.startsWith('data:')) })
+  if (store.set(draftKey(f.fid), draft)) return
+  store.set(draftKey(f.fid), { ...draft, imageUrl: draft.imageUrl.filter((p) => !p.startsWith('data:')) })
 }
 
 export function removeDraft(fid: number): void {
-  removeStorageSync(draftKey(fid))
+  store.remove(draftKey(fid))
 }
 
 /**

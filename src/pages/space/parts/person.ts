@@ -1,7 +1,8 @@
 // One member's page: its state, loading, the member actions one at a time, the tags, sharing and
 // the poster, and the page's life. The page and its parts reach it through `usePerson()`.
 import { computed, inject, ref, type InjectionKey } from 'vue'
-import { getCurrentPages, getStorageSync, hideLoading, navigateBack, onLoad, onShow, onUnload, removeStorageSync, showLoading, switchTab, type PagedListApi } from '@/kit'
+import { getCurrentPages, hideLoading, navigateBack, onLoad, onShow, onUnload, showLoading, switchTab, type PagedListApi } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { RESULT_DELAY, useAction } from '@/common/action'
 import { useRefusal, type DialogState, type ToastFn } from '@/common/refusal'
@@ -110,7 +111,7 @@ export function setupPerson(parts: PersonParts) {
     loading.value = false
     const me = viewer()
     if (me && text(reply.zrdata?.uid) === me) {
-      const cached = getStorageSync<Record<string, unknown>>('userdata') ?? {}
+      const cached = (store.get('userdata') as Record<string, unknown> | undefined) ?? {}
       ownName.value = { name: text(cached.username) || text(reply.zrdata?.username), flagged: int(cached.issetname) === -1 }
     } else ownName.value = null
   }
@@ -300,10 +301,10 @@ export function setupPerson(parts: PersonParts) {
 
   // ---------- navigation ----------
 
-  const posterKey = () => `postersharespace${uid.value}`
+  const posterKey = () => `postersharespace${uid.value}` as const
 
   function back(): void {
-    removeStorageSync(posterKey())
+    store.remove(posterKey())
     if (getCurrentPages().length <= 1) switchTab('/pages/index/index').catch(() => {})
     else navigateBack().catch(() => {})
   }
@@ -313,7 +314,7 @@ export function setupPerson(parts: PersonParts) {
     uid.value = options.uid || '0'
     islogin.value = !!viewer()
     void getSpaceInfo()
-    removeStorageSync(posterKey())
+    store.remove(posterKey())
     const msgid = options.msgid ?? ''
     if (msgid && msgid !== '0') void $common.messageTrack(msgid)
   })
@@ -323,7 +324,7 @@ export function setupPerson(parts: PersonParts) {
     void getTags()
   })
 
-  onUnload(() => removeStorageSync(posterKey()))
+  onUnload(() => store.remove(posterKey()))
 
   return {
     dialog,

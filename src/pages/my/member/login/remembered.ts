@@ -1,7 +1,8 @@
 // The numbers or names signed in with before, under a field: open while it has focus, closed a
 // little after it loses it, or once the field holds a whole number.
 import { computed, reactive, ref } from 'vue'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+
+import { store } from '@/common/store'
 import { useTimeout } from '@/common/timers'
 import { asList, foldIcon } from '../login'
 
@@ -22,7 +23,7 @@ export function rememberedList(
     closed()
   }, 500)
   const load = (): void => {
-    entries.value = asList(getStorageSync(key))
+    entries.value = asList(store.get(key))
   }
   return reactive({
     entries,
@@ -49,9 +50,9 @@ export function rememberedList(
       changed()
     },
     remove(v: string): void {
-      const rest = asList(getStorageSync(key)).filter((x) => x !== v)
-      if (rest.length) setStorageSync(key, rest)
-      else removeStorageSync(key)
+      const rest = asList(store.get(key)).filter((x) => x !== v)
+      if (rest.length) store.set(key, rest)
+      else store.remove(key)
       load()
     },
   })

@@ -1,7 +1,8 @@
 // The sign-in page's state and life: the site's switches, the two forms (SMS code, password),
 // the agreement guard in front of every entry and the direct sign-in request they end in.
 import { computed, reactive, ref } from 'vue'
-import { device, getCurrentPages, getStorageSync, getSystemInfo, navigateBack, onLoad, onShow, setStorageSync, showToast, switchTab } from '@/kit'
+import { device, getCurrentPages, getSystemInfo, navigateBack, onLoad, onShow, showToast, switchTab } from '@/kit'
+import { store } from '@/common/store'
 import type { Dict, SystemInfo } from '@/kit'
 import { $siteurl, globalData } from '@/common/globalData'
 import { addRecord, type FailureValue, type Reply } from '@/common/request'
@@ -93,7 +94,7 @@ export function setupSignIn() {
     )
     api.index.getGlobalSetting().then(
       (reply) => {
-        if (reply.setting && typeof reply.setting === 'object') setStorageSync('setting', reply.setting)
+        if (reply.setting && typeof reply.setting === 'object') store.set('setting', reply.setting)
       },
       () => {},
     )
@@ -110,14 +111,14 @@ export function setupSignIn() {
   })
 
   function readSettings(): void {
-    Object.assign(switches, readSwitches(switches, getStorageSync('setting'), platform.value))
+    Object.assign(switches, readSwitches(switches, store.get('setting'), platform.value))
     loginMethod.value = switches.show_phone_code_login ? 1 : 2
     refreshButton()
     device()
       .push.getClientId()
       .then(
         (id) => (clientid.value = id ?? ''),
-        () => (clientid.value = getStorageSync('clientId') ?? ''),
+        () => (clientid.value = store.get('clientId') ?? ''),
       )
     if (switches.show_one_click_login) outside.preLogin()
     accounts.load()
@@ -236,7 +237,7 @@ export function setupSignIn() {
     // a success without the member signs nobody in
     if (outcome.ok && isLoginRecord(outcome.reply.userdata)) {
       handleLoginSuccess(outcome.reply.userdata)
-      if (method === 'phone') setStorageSync(ACCOUNTS_KEY, rememberAccount(getStorageSync(ACCOUNTS_KEY), String(fields.account ?? '')))
+      if (method === 'phone') store.set(ACCOUNTS_KEY, rememberAccount(store.get(ACCOUNTS_KEY), String(fields.account ?? '')))
       action.done(
         () => {
           if (method === 'univerify') device().oauth.close('univerify')
