@@ -1,4 +1,5 @@
-import { device, getStorageSync, getSystemInfo, getSystemInfoSync, showToast } from '@/kit'
+import { device, getSystemInfo, getSystemInfoSync, showToast } from '@/kit'
+import { store } from '@/common/store'
 import type { Dict } from '@/kit'
 import { $ucurl } from './globalData'
 import { getJumpUrl } from './jump'
@@ -237,7 +238,7 @@ export const WECHAT_MINI_PROGRAM_ID: string = env.VITE_WECHAT_MINI_PROGRAM_ID ??
 
 /** Hands the member over to the operator's mini program (Alipay or WeChat, by the server settings) at `path`. */
 export async function gotoMiniProgram(path: string): Promise<void> {
-  const setting = getStorageSync<Dict>('setting') ?? {}
+  const setting = store.get('setting') ?? {}
   const kind = setting.miniprogram_type
   const toAlipay = kind === undefined || kind === null || kind === '' || String(kind) === '2'
   if (toAlipay) {
@@ -257,7 +258,7 @@ export async function gotoMiniProgram(path: string): Promise<void> {
 
 /** The operator's WeChat mini program at `path`, in the build the server settings name; false when WeChat is not there. */
 export async function launchWechatMini(path: string): Promise<boolean> {
-  const state = (getStorageSync<Dict>('setting') ?? {}).miniprogram_state
+  const state = (store.get('setting') ?? {}).miniprogram_state
   const type = state === 'developer' ? 1 : state === 'trial' ? 2 : 0
   try {
     await device().miniProgram.launch({ id: WECHAT_MINI_PROGRAM_ID, path, type })

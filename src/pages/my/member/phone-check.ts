@@ -1,8 +1,8 @@
 // What the change and check pages share: the bound number shown masked, its own code button of
 // the page's kind, the code field and the submit button's enabling.
 import { computed, nextTick, onBeforeUnmount, reactive } from 'vue'
-import { getStorageSync, showToast } from '@/kit'
-import type { Dict } from '@/kit'
+import { showToast } from '@/kit'
+import { store } from '@/common/store'
 import { CodeButton } from '@/common/code-button'
 import { session } from '@/common/request'
 import { maskMobile } from './phone'
@@ -27,7 +27,7 @@ export function usePhoneCheck(kind: string | number, opts: { focusAfterSend?: bo
 
   /** Takes the bound number of the stored record; false when there is none. */
   function readNumber(): boolean {
-    const number = String(getStorageSync<Dict>('userdata')?.mobile ?? '')
+    const number = String(store.get('userdata')?.mobile ?? '')
     if (number) form.phone = number
     return number !== ''
   }
