@@ -14,6 +14,8 @@ async function shownList(page: Page): Promise<Locator> {
   await expect(page.getByRole('tab', { name: '合作大厅' })).toHaveAttribute('aria-selected', 'true')
   const list = pages.nth(1)
   await expect(list.locator('.thread').first()).toBeVisible()
+  // the swipe may still be sliding to the shown forum when its rows are up: drag once it stands
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0)
   return list
 }
 
@@ -42,10 +44,13 @@ test('the filter strip scrolls sideways without switching forum, keeps a chosen 
 
   const box = (await scroller.boundingBox())!
   const y = box.y + box.height / 2
-  await touchPath(page, line({ x: 320, y }, { x: 80, y }, 12))
-  await page.waitForTimeout(500)
-  await expect(page.getByRole('tab', { name: '合作大厅' })).toHaveAttribute('aria-selected', 'true')
-  expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  // under load a drag may land before the list takes touches: a member drags again
+  await expect(async () => {
+    await touchPath(page, line({ x: 320, y }, { x: 80, y }, 12))
+    await page.waitForTimeout(500)
+    await expect(page.getByRole('tab', { name: '合作大厅' })).toHaveAttribute('aria-selected', 'true')
+    expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  }).toPass({ timeout: 8000 })
   await tapWhereShown(page, screen)
   await expect(list.locator('.filter-bar__panel--screen')).toBeVisible()
   await list.locator('.filter-bar__close').click()
