@@ -37,6 +37,19 @@ export default [
           message: 'Read the session through currentUser(), isSignedIn() or sessionFields() of @/common/session.',
         },
       ],
+      // every stored key is named in common/store.ts, so a mistyped key fails the type check
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/kit',
+              importNames: ['getStorageSync', 'setStorageSync', 'hasStorageSync', 'removeStorageSync', 'clearStorageSync', 'getStorage', 'setStorage', 'removeStorage'],
+              message: 'Keep and read stored keys through store of @/common/store.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]

@@ -3,7 +3,8 @@
 // in-app purchase and result calls, the device's payment service, the coupon choice, the error
 // reports and the addresses of the result page. Money is the site's: a payment counts as done
 // only once `getPayResult` says so, never from a provider's callback alone.
-import { device, getStorageSync, getSystemInfoSync, hideLoading, redirectTo, showLoading } from '@/kit'
+import { device, getSystemInfoSync, hideLoading, redirectTo, showLoading } from '@/kit'
+import { store } from './store'
 import type { Dict } from '@/kit'
 import { api } from './api'
 import { addRecord, type Method, type Reply } from './request'
@@ -443,7 +444,7 @@ export function whenSettled(
 
 /** The stored `userdata`'s mobile, for the mini-program hand-off paths. */
 export function memberMobile(): string {
-  return idText(getStorageSync<Dict>('userdata')?.mobile)
+  return idText(store.get('userdata')?.mobile)
 }
 
 /** The "pay" report's message: the reply's `msg`, else the transport's reason, else the fallback. */

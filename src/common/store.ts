@@ -37,6 +37,8 @@ export interface StoredValues {
   lastShowpraise: string
   verifyBackRoute: string
   inviteuid: unknown
+  /** the brand hint of the post form, until it is closed */
+  showchangebrandtips: boolean
   chatuid: unknown
   commendList: unknown
   /** the thread search's keywords, newest first */

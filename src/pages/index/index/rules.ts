@@ -1,5 +1,6 @@
 // Home tab rules that need no screen: the layout, the forum menu, the splash, the counts.
-import { getStorageSync, nextTick } from '@/kit'
+import { nextTick } from '@/kit'
+import { store } from '@/common/store'
 import { records, toInt } from '@/common/utils'
 import { useTimers } from '@/common/timers'
 import { isSignedIn } from '@/common/session'
@@ -60,7 +61,7 @@ export function tabsFromNav(nav: unknown): ForumTab[] {
 
 /** The stored menu when it holds tabs, else nothing. */
 export function storedMenu(): ForumTab[] | null {
-  const m = getStorageSync<unknown>('forumMenu')
+  const m = store.get('forumMenu')
   const list = records<ForumTab>(Array.isArray(m) ? m : m && typeof m === 'object' ? Object.values(m as object) : [])
   return list.length ? list : null
 }
@@ -103,7 +104,7 @@ export function countsFromRecord(r: Record<string, unknown>): TabCounts & { all:
 
 /** The counts a freshly created page starts from: the stored record while signed in. */
 export function storedCounts(): TabCounts {
-  const r = getStorageSync<Record<string, unknown>>('messageCount')
+  const r = store.get('messageCount')
   if (!isSignedIn() || !r || typeof r !== 'object') return { message: 0, request: 0, my: 0 }
   return { message: toInt(r.unReadMessageCount), request: toInt(r.unReadFriendCount), my: toInt(r.feedbackCount) }
 }

@@ -4,7 +4,6 @@ import {
   $off,
   $on,
   getCurrentPages,
-  getStorageSync,
   getSystemInfoSync,
   navigateBack,
   navigateTo,
@@ -13,10 +12,9 @@ import {
   onShow,
   onUnload,
   redirectTo,
-  removeStorageSync,
-  setStorageSync,
   switchTab,
 } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { endSession, sessionFields } from '@/common/session'
 import { queryList } from '@/common/paging'
@@ -367,7 +365,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
     if (String(tid ?? '') === state.tid) loadRecord(state.tid)
   }
 
-  const posterKey = () => 'postershare' + state.tid
+  const posterKey = () => `postershare${state.tid}` as const
 
   // ---------- lifecycle ----------
 
@@ -375,7 +373,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
     const options = readOptions(raw)
     const plan = openPlan(options)
     state.tid = plan.tid
-    if (plan.inviteuid) setStorageSync('inviteuid', plan.inviteuid)
+    if (plan.inviteuid) store.set('inviteuid', plan.inviteuid)
     if (plan.shareClick) void $common.getShareClick(...plan.shareClick)
     if (plan.termEdit)
       later(() => {
@@ -385,7 +383,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
     state.uid = sessionFields().uid || 0
     state.href = `${$siteurl}thread-${state.tid}-1-1.html`
     state.pid = plan.pid
-    removeStorageSync(posterKey())
+    store.remove(posterKey())
     const sys = getSystemInfoSync()
     void payPlatform().then((os) => (state.platform = os))
     state.imageHeight = Math.max(0, (sys.screenWidth - 60) / 3)
@@ -401,13 +399,13 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
     hooks.emit('show')
     nextTick(() =>
       later(() => {
-        state.network = getStorageSync('network') !== false
+        state.network = store.get('network') !== false
       }, NETWORK_READ_DELAY),
     )
   })
 
   onUnload(() => {
-    removeStorageSync(posterKey())
+    store.remove(posterKey())
     $off('refresh', onRefreshEvent)
     $off('updateTag', onThreadSaved)
     $off('update_term_viewthread', onThreadSaved)
@@ -419,7 +417,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
   // the phone's back on a page opened alone goes home rather than closing the app
   onBackPress(() => {
     if (getCurrentPages().length > 1) return false
-    removeStorageSync(posterKey())
+    store.remove(posterKey())
     switchTab(HOME).catch(() => {})
     return true
   })
@@ -427,7 +425,7 @@ export function setupViewthread(parts: PageParts, sections: readonly SectionDef[
   for (const s of sections) s.install?.(page)
 
   function back(): void {
-    removeStorageSync(posterKey())
+    store.remove(posterKey())
     if (getCurrentPages().length <= 1) switchTab(HOME).catch(() => {})
     else navigateBack().catch(() => {})
   }

@@ -7,16 +7,14 @@ import {
   $off,
   $on,
   device,
-  getStorageSync,
   onHide,
   onLoad,
   onShow,
   onUnload,
-  removeStorageSync,
-  setStorageSync,
   type ChosenFile,
   type PagedListApi,
 } from '@/kit'
+import { store } from '@/common/store'
 import { api } from '@/common/api'
 import { queryChatList } from '@/common/paging'
 import { useRefusal, type ToastFn } from '@/common/refusal'
@@ -309,12 +307,12 @@ export function setupChat(parts: ChatParts) {
     }
     if (!hasPartner()) loading.value = false
     // the push handler compares a chat push's sender with it, also while the sign-in page is on top
-    setStorageSync('chatuid', partner.value)
+    store.set('chatuid', partner.value)
     if (!isSignedIn()) void openPage('/pages/my/member/login')
   })
 
   onShow(() => {
-    setStorageSync('chatuid', partner.value)
+    store.set('chatuid', partner.value)
     $off('chat-update', onChatUpdate)
     $on('chat-update', onChatUpdate)
     holdOpenListeners()
@@ -335,7 +333,7 @@ export function setupChat(parts: ChatParts) {
     $off('undisturb', onUndisturb)
     $off('charlist', onCharlist)
     // a chat opened over this one owns the key now
-    if (String(getStorageSync('chatuid') ?? '') === partner.value) removeStorageSync('chatuid')
+    if (String(store.get('chatuid') ?? '') === partner.value) store.remove('chatuid')
   })
 
   return {

@@ -1,7 +1,8 @@
 // The membership purchase page's state and steps: the price lists, the permission, the package
 // choice, coupons and the payment through the shared model. pay.vue binds them to the screen.
 import { reactive } from 'vue'
-import { device, getStorageSync, redirectTo, type Dict } from '@/kit'
+import { device, redirectTo, type Dict } from '@/kit'
+import { store } from '@/common/store'
 import { useAction } from '@/common/action'
 import { api } from '@/common/api'
 import { addRecord, tracks } from '@/common/common'
@@ -408,7 +409,7 @@ export function createPurchase(deps: { refusal: Refusal; later: (fn: () => void,
     void tracks('vip', 0, s.type, (Date.now() - s.startTime) / 1000)
   }
 
-  const storedUserdata = () => getStorageSync<Dict>('userdata') ?? {}
+  const storedUserdata = (): Dict => store.get('userdata') ?? {}
 
   return { s, getPayList, changeMonth, resetForType, couponChoose, pay, leave, storedUserdata }
 }
