@@ -59,7 +59,7 @@ test('publish → another member finds and opens it → the author edits it → 
   // the author edits it from the detail page
   await top(author).getByRole('button', { name: '查看详情' }).click()
   await expect(top(author)).toHaveAttribute('data-route', 'pages/index/viewthread')
-  await top(author).getByRole('button', { name: '更多' }).click()
+  await top(author).getByLabel('更多', { exact: true }).click()
   await author.locator('.share-sheet').getByText('编辑').click()
   await expect(top(author)).toHaveAttribute('data-route', 'pages/post/post')
   const editor = top(author)
