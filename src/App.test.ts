@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp as createVueApp } from 'vue'
 import { createApp, startApp } from './App'
 import { $on, getCurrentPages, getStorageSync, navigateTo, switchTab } from './kit'
@@ -6,19 +6,22 @@ import { mountKit, settle, useFakeKit } from './kit/testing/harness'
 import { reLaunch } from './kit/router'
 import type { FakePlatform } from './kit/testing/fake'
 import type { SystemInfo } from './kit/types'
+import { preloadSections } from './pages/index/viewthread/test-sections'
 
 let platform: FakePlatform
 const QUIET_PAGE = 'pages/my/coupon'
 
-async function boot(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; route?: string } = {}) {
+async function boot(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo>; route?: string; launchArgs?: string; replies?: Record<string, unknown> } = {}) {
   platform = useFakeKit({ storage: { isNotFirstOpen: true, ...opts.storage }, system: opts.system })
   platform.site.reply('general/addRecord', { state: 1 })
   platform.site.reply('push/updatePush', { state: 1 })
+  for (const [action, reply] of Object.entries(opts.replies ?? {})) platform.site.reply(action, reply)
   platform.site.reply('sms/newXiaoxiCount', { state: 1, newChatCount: 2, newnothezuo: 1, newnotice: 0, newFriendnotice: 0, quickContact: 0 })
   mountKit()
   // a page with no requests of its own, so each test sees only what the app object sends
   await reLaunch('/' + (opts.route ?? QUIET_PAGE))
   const app = createApp()
+  if (opts.launchArgs !== undefined) platform.fakeDevice.launchArgs = opts.launchArgs
   app.onLaunch()
   await vi.advanceTimersByTimeAsync(0)
   return app
@@ -137,6 +140,11 @@ describe('browser errors', () => {
 })
 
 describe('deep links', () => {
+  // the detail page's code, as the app would have it by the time the link's page opens
+  beforeAll(async () => {
+    await Promise.all([import('./pages/index/viewthread.vue'), preloadSections()])
+  })
+
   it('opens the named thread 600 ms after show and records a page outside the table', async () => {
     const app = await boot()
     platform.fakeDevice.launchArgs = 'https://site/thread-123-1-1.html'
@@ -155,6 +163,28 @@ describe('deep links', () => {
     expect(threads()).toHaveLength(1)
     expect(getCurrentPages().map((p) => p.route)).not.toContain('nowhere/page')
     expect(platform.site.last('general/addRecord')!.data).toMatchObject({ id: 'nowhere%2Fpage' })
+  })
+
+  it.each([
+    ['a shared thread link', '?tid=12&fromuid=7', ['12']],
+    ['a site thread address', 'https://site/thread-123-1-1.html', ['123']],
+    ['a personal page link', '?fromuid=7&c=1', []],
+    ['a page link', '?page=my%252Fprofile%252Finfo', []],
+    ['no link', '', []],
+  ])('%s: a thread\'s record sets out at launch and its page takes that answer', async (_n, args, tids) => {
+    const thread = { state: 1, info: { tid: tids[0], fid: 40, title: '效果甲方', subject: '链接里的合作' } }
+    const app = await boot({ launchArgs: args, replies: { 'forumnew/forumNewDetailInfo': thread } })
+    const records = () => platform.site.sent('forumnew/forumNewDetailInfo').map((r) => r.data.tid)
+    const detailOpen = () => getCurrentPages().some((p) => p.route === 'pages/index/viewthread')
+    expect(records()).toEqual(tids)
+    expect(detailOpen()).toBe(false)
+
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    expect(detailOpen()).toBe(tids.length > 0)
+    expect(records()).toEqual(tids)
+    expect(document.body.textContent?.includes('链接里的合作')).toBe(tids.length > 0)
   })
 
   it('stores the verification back route', async () => {

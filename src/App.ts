@@ -14,6 +14,7 @@ import { addRecord } from './common/request'
 import { globalData } from './common/globalData'
 import { useTimers } from './common/timers'
 import { decideLaunch } from './app/launch-args'
+import { sendLaunchTargetAhead } from './app/launch-ahead'
 import { handlePush, openTarget } from './app/push'
 import { clearIconBadge, showIconBadge } from './common/badge'
 import { isSignedIn, sessionFields } from '@/common/session'
@@ -28,6 +29,15 @@ const XIAOMI = 'xiaomi'
 function topRoute(): string {
   const pages = getCurrentPages()
   return pages[pages.length - 1]?.route ?? ''
+}
+
+/** empty when the platform has none or will not say */
+function launchText(): string {
+  try {
+    return device().launch.getArgs() ?? ''
+  } catch {
+    return ''
+  }
 }
 
 function errorText(err: unknown): string {
@@ -66,6 +76,7 @@ export function createApp(): AppObject {
 
     onLaunch() {
       store.set('showReminder', true)
+      sendLaunchTargetAhead(launchText())
       if (store.get('isNotFirstOpen') !== true) {
         later(() => redirectTo('/pages/index/guide').catch(() => {}), 1000)
       }
@@ -139,12 +150,7 @@ export function createApp(): AppObject {
     },
 
     readLaunchArguments() {
-      let text = ''
-      try {
-        text = device().launch.getArgs() ?? ''
-      } catch {
-        return
-      }
+      const text = launchText()
       const { target, backRoute } = decideLaunch(text)
       if (backRoute) store.set('verifyBackRoute', JSON.stringify({ route: backRoute, ts: Date.now() }))
       if (!target) return
