@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyLoadRules, applySelection, chooserAction, isFilled, rowKind, wordNotice, type FieldRecord } from './fields'
+import { applyInput, applyLoadRules, applySelection, chooserAction, isFilled, rowKind, wordNotice, type FieldRecord } from './fields'
 
 const rec = (identifier: string, more: Partial<FieldRecord> = {}): FieldRecord => ({ identifier, option_value: '', option_name: '', hide: '', ...more })
 const byId = (list: FieldRecord[]) => Object.fromEntries(list.map((r) => [r.identifier, r]))
@@ -101,6 +101,30 @@ describe('the word notice', () => {
     [{ minlength: 10 }, 5, '', false],
   ])('%o with %i characters', (limits, length, text, red) => {
     expect(wordNotice(rec('x', limits), length)).toEqual({ text, red })
+  })
+})
+
+describe('typing into a box', () => {
+  const records = () => [
+    rec('budget_min', { identifier2: 'budget_max', type: 'number', option_value: '1', option_value2: '9' }),
+    rec('desc', { type: 'textarea', maxlength: 100 }),
+    rec('price', { type: 'number', maxlength: 100 }),
+  ]
+  it.each([
+    ['budget_min', '5', { budget_min: ['5', '9', undefined] }],
+    ['budget_max', '50', { budget_min: ['1', '50', undefined] }],
+    ['desc', '你好', { desc: ['你好', undefined, '还可输入98个字'] }],
+    // only a multi-line box counts its words
+    ['price', '12', { price: ['12', undefined, undefined] }],
+    ['nothing', 'x', {}],
+  ])('%s takes %s', (name, value, changed: Record<string, unknown[]>) => {
+    const list = records()
+    applyInput(list, name, value)
+    const before = byId(records())
+    for (const r of list) {
+      const want = changed[r.identifier] ?? [before[r.identifier].option_value, before[r.identifier].option_value2, undefined]
+      expect([r.option_value, r.option_value2, r.words_notice], r.identifier).toEqual(want)
+    }
   })
 })
 

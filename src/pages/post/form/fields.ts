@@ -102,6 +102,17 @@ export function wordNotice(r: FieldRecord, length: number): { text: string; red:
   return { text: (length > 0 ? '还' : '') + `可输入${rest}个字`, red }
 }
 
+/** A typed value goes to the record its box names (a pair's second box to the second value); a multi-line box recounts its notice. */
+export function applyInput(records: FieldRecord[], name: string, value: string): void {
+  for (const r of records) {
+    if (r.identifier === name) {
+      r.option_value = value
+      if (r.type === 'textarea') r.words_notice = wordNotice(r, value.length).text
+    }
+    if (r.identifier2 && r.identifier2 === name) r.option_value2 = value
+  }
+}
+
 // ---------- forum rules ----------
 
 type Test = (value: string) => boolean
