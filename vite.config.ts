@@ -78,7 +78,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/kit/testing/setup.ts'],
+    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // on a busy machine a page's first import alone can outlast the 5 s / 10 s defaults
     testTimeout: 30000,

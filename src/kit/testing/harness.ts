@@ -7,9 +7,7 @@ import { registerRoutes, reLaunch, resetRouter, stack, type PageLoader } from '.
 import { resetEvents } from '../events'
 import { resetAppHooks } from '../app'
 import { createFakePlatform, type FakePlatform } from './fake'
-import { routes } from '../../pages'
-import { loadPage } from '../../pageModules'
-import type { SystemInfo } from '../types'
+import type { RouteDef, SystemInfo } from '../types'
 
 let mounted: VueWrapper[] = []
 
@@ -29,11 +27,19 @@ export interface KitOptions {
   loader?: PageLoader
 }
 
+// the app's route table, given by the test set-up: the kit knows no app above it
+let app: { routes: RouteDef[]; loader: PageLoader } | undefined
+
+export function useAppRoutes(routes: RouteDef[], loader: PageLoader): void {
+  app = { routes, loader }
+}
+
 /** A fresh fake platform with the route table registered. */
 export function useFakeKit(opts: KitOptions = {}): FakePlatform {
+  if (!app) throw new Error('no route table: the test set-up gives it with useAppRoutes')
   const p = createFakePlatform({ storage: opts.storage, system: opts.system })
   setPlatform(p)
-  registerRoutes(routes, opts.loader ?? loadPage)
+  registerRoutes(app.routes, opts.loader ?? app.loader)
   return p
 }
 
