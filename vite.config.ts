@@ -3,10 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { build as esbuild } from 'esbuild'
+import MagicString from 'magic-string'
 
 const ownIcons = fileURLToPath(new URL('./src/kit/icons/icons.css', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const HOME_ROUTE = 'pages/index/index'
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 let homeWithEntry = false
 let viteEnv: Record<string, unknown> = {}
 
@@ -18,7 +20,7 @@ function builtRoutes(): string[] {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     {
       // one lazily loaded chunk per route of the table (the home tab aside); a page's own part files stay inside its chunk
       name: 'route-pages',
@@ -60,6 +62,37 @@ export default defineConfig({
         const script = `<script>${out.outputFiles[0].text.trim()}</script>`
         if (!/<meta charset[^>]*>/i.test(html)) throw new Error('index.html declares no charset')
         return html.replace(/<meta charset[^>]*>/i, (meta) => `${meta}\n    ${script}`)
+      },
+    },
+    {
+      // every start runs most of the start-up code at once: the browser compiles it while it
+      // streams in rather than function by function on the main thread as each is first called
+      name: 'eager-entry-compile',
+      apply: 'build',
+      enforce: 'post',
+      renderChunk: {
+        order: 'post',
+        handler(code, chunk) {
+          if (!chunk.isEntry) return null
+          const out = new MagicString(code)
+          out.prepend(`${COMPILE_HINT}\n`)
+          return { code: out.toString(), map: out.generateMap({ hires: 'boundary' }) }
+        },
+      },
+      generateBundle: {
+        order: 'post',
+        handler(_, bundle) {
+          // the hint counts only as the file's first line: the preload map Vite writes ahead of it
+          // goes after it (neither line maps to a source, so the source map stays right)
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(COMPILE_HINT)) continue
+            const at = chunk.code.indexOf(`\n${COMPILE_HINT}\n`)
+            if (at < 0) throw new Error(`the compile hint of ${chunk.fileName} is gone`)
+            const head = chunk.code.slice(0, at)
+            if (head.includes('\n')) throw new Error(`more than one line ahead of the compile hint of ${chunk.fileName}`)
+            chunk.code = `${COMPILE_HINT}\n${head}\n${chunk.code.slice(at + COMPILE_HINT.length + 2)}`
+          }
+        },
       },
     },
     {
