@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { backGesture, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './router'
+import { backGesture, getCurrentPages, navigateBack, navigateTo, prefetchPage, redirectTo, reLaunch, switchTab } from './router'
 import { hideLoading, showLoading } from './ui'
 import { mountKit, settle, useFakeKit } from './testing/harness'
 
@@ -190,5 +190,26 @@ describe('a route not built yet', () => {
     await back().trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('a page fetched ahead', () => {
+  it.each([
+    ['with the code its module names to fetch along', true, ['pages/a/detail', 'pages/a/detail: its sections']],
+    ['that names nothing more', false, ['pages/a/detail']],
+  ])('comes when the browser is idle, %s', async (_n, names, fetched) => {
+    vi.useFakeTimers()
+    const got: string[] = []
+    useFakeKit({
+      loader: (path) => async () => {
+        got.push(path)
+        return { default: loggingPage(path), ...(names ? { prefetch: () => got.push(`${path}: its sections`) } : {}) }
+      },
+    })
+    prefetchPage('/pages/a/detail')
+    expect(got).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(got).toEqual(fetched)
+    vi.useRealTimers()
   })
 })

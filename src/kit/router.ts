@@ -61,12 +61,15 @@ export function pageLoader(path: string) {
   return loader(path)
 }
 
-/** Fetches a page's code before it is opened, when the browser has nothing else to do. */
+/**
+ * Fetches a page's code before it is opened, when the browser has nothing else to do; with it the
+ * code the page's module names as its `prefetch` (what it draws after its first screen).
+ */
 export function prefetchPage(path: string): void {
   const load = loader(path.replace(/^\//, ''))
   if (!load) return
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  const run = () => void load().catch(() => {})
+  const run = () => void load().then((m) => (m as { prefetch?: () => unknown }).prefetch?.()).catch(() => {})
   if (idle) idle(run, { timeout: 3000 })
   else setTimeout(run, 200)
 }

@@ -11,6 +11,15 @@ export const lazyCode = {
   lower: () => import('./lower/lower-section.vue'),
   related: () => import('./lower/related-section.vue'),
 }
+/**
+ * The code every thread draws once it is shown (all but the renewal offer, which few see), for
+ * fetching before the first tap: on that tap the page then only draws.
+ */
+export function prefetchSections(): Promise<unknown> {
+  const { renewalOffer: _few, ...every } = lazyCode
+  return Promise.all(Object.values(every).map((load) => load()))
+}
+
 export const ReplierLook = defineAsyncComponent(lazyCode.replierLook)
 export const RepliesList = defineAsyncComponent(lazyCode.repliesList)
 export const RepliesPopup = defineAsyncComponent(lazyCode.repliesPopup)

@@ -5,7 +5,7 @@ import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { askOfAlert } from './dialog'
 import type { SectionDef } from './sections'
-import { preloadSections, withSections } from './test-sections'
+import { preloadSections, withSections, settleDrawn } from './test-sections'
 import type { ViewthreadPage } from './context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -55,7 +55,7 @@ async function open(query: string, opts: { storage?: Record<string, unknown>; sc
   opts.script?.(site)
   mountKit({ provide: withSections(added) })
   await reLaunch(`/${ROUTE}?${query}`)
-  await settle()
+  await settleDrawn()
 }
 
 function el(): HTMLElement {

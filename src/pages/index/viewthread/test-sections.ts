@@ -1,3 +1,5 @@
+import { vi } from 'vitest'
+import { settle } from '@/kit/testing/harness'
 import { VIEWTHREAD_SECTIONS, sections, type SectionDef } from './sections'
 import { lazyCode } from './lazy'
 
@@ -9,4 +11,13 @@ export function withSections(extra: readonly SectionDef[]): Record<symbol, unkno
 /** The sections' code that loads on first draw, fetched ahead so that a faked clock need not wait for it. */
 export function preloadSections(): Promise<unknown> {
   return Promise.all(Object.values(lazyCode).map((load) => load()))
+}
+
+/** Settles an opened detail page through its first painted frame, after which it draws what lies below its first screen. */
+export async function settleDrawn(): Promise<void> {
+  await settle()
+  // a frame, and the task after it
+  vi.advanceTimersToNextFrame()
+  await vi.advanceTimersByTimeAsync(1)
+  await settle()
 }

@@ -4,7 +4,7 @@ import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import type { SystemInfo } from '@/kit'
 import type { SectionDef } from '../sections'
-import { preloadSections, withSections } from '../test-sections'
+import { preloadSections, withSections, settleDrawn } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -55,7 +55,7 @@ async function open(opts: { storage?: Record<string, unknown>; system?: Partial<
   opts.script?.(site)
   mountKit({ provide: withSections(added) })
   await reLaunch(`/pages/index/viewthread?${opts.query ?? 'tid=5003'}`)
-  await settle()
+  await settleDrawn()
 }
 
 function el(): HTMLElement {

@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { addPictures, certUpload, checkCerts, prepareCerts, removePicture, setLongterm, setTerm, termRange, termText } from './certs'
-import { preloadSections } from '../test-sections'
+import { preloadSections, settleDrawn } from '../test-sections'
 
 const LICENCE = {
   id: 901,
@@ -108,7 +108,7 @@ async function open(certs?: unknown[]) {
   site.reply(DETAIL, record(certs))
   mountKit()
   await reLaunch(`/${ROUTE}?tid=77`)
-  await settle()
+  await settleDrawn()
 }
 
 function el(): HTMLElement {

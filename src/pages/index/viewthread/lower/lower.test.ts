@@ -3,7 +3,7 @@ import { getCurrentPages, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { showsAllEvaluations, verdictLabel } from './rules'
-import { preloadSections } from '../test-sections'
+import { preloadSections, settleDrawn } from '../test-sections'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
 const TAGS = 'tag/getItemLists'
@@ -53,7 +53,7 @@ async function open(o: { storage?: Record<string, unknown>; record?: object; scr
   o.script?.(site)
   mountKit()
   await reLaunch(`/${ROUTE}?tid=77`)
-  await settle()
+  await settleDrawn()
 }
 
 function el(): HTMLElement {
@@ -242,11 +242,11 @@ describe('evaluations and the company', () => {
     await click($$('.vt-lower__verdict')[1])
     expect(top()).toMatchObject({ route: 'pages/my/cooperate/pingjia', options: { type: '2', tid: '77' } })
     await reLaunch(`/${ROUTE}?tid=77`)
-    await settle()
+    await settleDrawn()
     await click($('.vt-lower__entry'))
     expect(top()).toMatchObject({ route: 'pages/index/evaluate', options: { tid: '77' } })
     await reLaunch(`/${ROUTE}?tid=77`)
-    await settle()
+    await settleDrawn()
     await click($('.vt-lower__company'))
     expect(top().route).toBe('pages/webview')
     expect(decodeURIComponent(top().options.url)).toMatch(/company-301\.html\?$/)

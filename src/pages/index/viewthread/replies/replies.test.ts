@@ -3,7 +3,7 @@ import { $emit, getCurrentPages, reLaunch } from '@/kit'
 import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import type { SectionDef } from '../sections'
-import { preloadSections, withSections } from '../test-sections'
+import { preloadSections, withSections, settleDrawn } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 
 const DETAIL = 'forumnew/forumNewDetailInfo'
@@ -57,7 +57,7 @@ async function open(query = 'tid=5001', opts: { storage?: Record<string, unknown
   opts.script?.(site)
   mountKit({ provide: withSections(added) })
   await reLaunch(`/${ROUTE}?${query}`)
-  await settle()
+  await settleDrawn()
 }
 
 function el(): HTMLElement {

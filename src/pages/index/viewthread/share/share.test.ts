@@ -5,7 +5,7 @@ import { mountKit, settle, useFakeKit } from '@/kit/testing/harness'
 import type { FakePlatform } from '@/kit/testing/fake'
 import { $siteurl, $ucurl } from '@/common/globalData'
 import type { SectionDef } from '../sections'
-import { preloadSections, withSections } from '../test-sections'
+import { preloadSections, withSections, settleDrawn } from '../test-sections'
 import type { ViewthreadPage } from '../context'
 import { posterDataOf } from './rules'
 
@@ -69,7 +69,7 @@ async function open(o: { storage?: Record<string, unknown>; record?: object; sec
   site.reply(DETAIL, o.record ?? record()).reply(SHARE_REPORT, { state: 1 })
   mountKit({ provide: withSections(o.sections ?? []) })
   await reLaunch(`/${ROUTE}?tid=77`)
-  await settle()
+  await settleDrawn()
 }
 
 function el(): HTMLElement {
