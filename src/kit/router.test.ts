@@ -209,6 +209,9 @@ describe('a page fetched ahead', () => {
     prefetchPage('/pages/a/detail')
     expect(got).toEqual([])
     await vi.advanceTimersByTimeAsync(200)
+    expect(got).toEqual(fetched.slice(0, 1))
+    // what it names comes when the browser is idle once more
+    await vi.advanceTimersByTimeAsync(200)
     expect(got).toEqual(fetched)
     vi.useRealTimers()
   })

@@ -62,16 +62,25 @@ export function pageLoader(path: string) {
 }
 
 /**
- * Fetches a page's code before it is opened, when the browser has nothing else to do; with it the
- * code the page's module names as its `prefetch` (what it draws after its first screen).
+ * Fetches a page's code before it is opened, when the browser has nothing else to do; then, when
+ * it is idle again, the code the page's module names as its `prefetch` (what it draws after its
+ * first screen), so that a page opening meanwhile draws first.
  */
 export function prefetchPage(path: string): void {
   const load = loader(path.replace(/^\//, ''))
   if (!load) return
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  const run = () => void load().then((m) => (m as { prefetch?: () => unknown }).prefetch?.()).catch(() => {})
-  if (idle) idle(run, { timeout: 3000 })
-  else setTimeout(run, 200)
+  const whenIdle = (fn: () => unknown) => {
+    const run = () => void Promise.resolve(fn()).catch(() => {})
+    if (idle) idle(run, { timeout: 3000 })
+    else setTimeout(run, 200)
+  }
+  whenIdle(() =>
+    load().then((m) => {
+      const more = (m as { prefetch?: () => unknown }).prefetch
+      if (more) whenIdle(more)
+    }),
+  )
 }
 
 export interface ParsedUrl {
