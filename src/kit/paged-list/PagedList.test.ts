@@ -495,3 +495,97 @@ describe('rows held before any question', () => {
     expect(pager.state.pending?.pageNo).toBe(1)
   })
 })
+
+describe('rows drawn by the row slot', () => {
+  function mountRows() {
+    const rows = ref<{ id: number }[]>([])
+    const queries: number[][] = []
+    const list = ref<any>()
+    // how often each row was drawn
+    const draws = new Map<number, number>()
+    const Host = defineComponent(() => () =>
+      h(
+        PagedList,
+        {
+          ref: list,
+          modelValue: rows.value,
+          'onUpdate:modelValue': (v: unknown[]) => (rows.value = v as { id: number }[]),
+          onQuery: (p: number, s: number) => queries.push([p, s]),
+          rowKey: (r: { id: number }) => r.id,
+        },
+        {
+          row: ({ row }: { row: { id: number } }) => {
+            draws.set(row.id, (draws.get(row.id) ?? 0) + 1)
+            return h('p', { class: 'row' }, String(row.id))
+          },
+        },
+      ),
+    )
+    const w = mount(Host, { attachTo: document.body })
+    const items = () => w.findAll('[role="listitem"]')
+    return {
+      w,
+      rows,
+      queries,
+      draws,
+      list: () => list.value,
+      frame: () => w.find('.kit-paged-list__frame').element as HTMLElement,
+      shown: () => w.findAll('.row').map((r) => Number(r.text())),
+      places: () => items().map((el) => [el.attributes('aria-posinset'), el.attributes('aria-setsize')].join('/')),
+    }
+  }
+  const page = (from: number, n: number) => ids(from, n).map((id) => ({ id }))
+  const places = (n: number, of: number) => Array.from({ length: n }, (_, i) => `${i + 1}/${of}`)
+
+  it('a page that lands below the rows draws only its own rows, a few a frame, and the next waits for them', async () => {
+    const l = mountRows()
+    await nextTick()
+    l.list().complete(page(1, 10))
+    await nextTick()
+    // the first page comes at once
+    expect(l.shown()).toEqual(ids(1, 10))
+    expect(l.places()).toEqual(places(10, 10))
+    layout(l.frame(), { clientHeight: 600, scrollHeight: 2000, scrollTop: 1100 })
+    scrollTo(l.frame(), 1100)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(l.queries).toEqual([[1, 10], [2, 10]])
+    l.draws.clear()
+
+    l.list().complete(page(11, 10))
+    await nextTick()
+    expect(l.shown()).toEqual(ids(1, 13))
+    // every row drawn tells the count of all of them
+    expect(l.places()).toEqual(places(13, 20))
+    // rows waiting to be drawn are not the end: scrolling there asks nothing yet
+    scrollTo(l.frame(), 1200)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(l.shown().length).toBeLessThan(20)
+    expect(l.queries).toHaveLength(2)
+
+    await vi.advanceTimersByTimeAsync(100)
+    expect(l.shown()).toEqual(ids(1, 20))
+    expect(l.places()).toEqual(places(20, 20))
+    expect([...l.draws.keys()].sort((a, b) => a - b)).toEqual(ids(11, 10))
+    expect([...l.draws.values()].every((n) => n === 1)).toBe(true)
+    // once drawn, the end is in reach again
+    expect(l.queries).toEqual([[1, 10], [2, 10], [3, 10]])
+  })
+
+  it('rows that take the place of the list are drawn at once; a row removed moves only the rows below it', async () => {
+    const l = mountRows()
+    await nextTick()
+    l.list().complete(page(1, 10))
+    await nextTick()
+    l.list().reload()
+    l.list().complete(page(50, 10))
+    await nextTick()
+    expect(l.shown()).toEqual(ids(50, 10))
+
+    l.draws.clear()
+    l.rows.value.splice(7, 1)
+    await nextTick()
+    expect(l.shown()).toEqual([...ids(50, 7), 58, 59])
+    expect(l.places()).toEqual(places(9, 9))
+    expect([...l.draws.keys()].sort()).toEqual([58, 59])
+  })
+})
