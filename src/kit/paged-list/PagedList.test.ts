@@ -571,21 +571,24 @@ describe('rows drawn by the row slot', () => {
     expect(l.queries).toEqual([[1, 10], [2, 10], [3, 10]])
   })
 
-  it('rows that take the place of the list are drawn at once; a row removed moves only the rows below it', async () => {
+  it('rows that take the place of the list are drawn at once; a row taken out draws only the rows below it again', async () => {
     const l = mountRows()
     await nextTick()
     l.list().complete(page(1, 10))
     await nextTick()
     l.list().reload()
-    l.list().complete(page(50, 10))
+    l.list().complete(page(50, 30))
     await nextTick()
-    expect(l.shown()).toEqual(ids(50, 10))
+    expect(l.shown()).toEqual(ids(50, 30))
+    const before = new Map(l.w.findAll('.row').map((r) => [Number(r.text()), r.element]))
 
     l.draws.clear()
     l.rows.value.splice(7, 1)
     await nextTick()
-    expect(l.shown()).toEqual([...ids(50, 7), 58, 59])
-    expect(l.places()).toEqual(places(9, 9))
-    expect([...l.draws.keys()].sort()).toEqual([58, 59])
+    expect(l.shown()).toEqual([...ids(50, 7), ...ids(58, 22)])
+    expect(l.places()).toEqual(places(29, 29))
+    // the rows below move up in place: none is built afresh
+    expect(l.w.findAll('.row').every((r) => r.element === before.get(Number(r.text())))).toBe(true)
+    expect([...l.draws.keys()].sort()).toEqual(ids(58, 22))
   })
 })

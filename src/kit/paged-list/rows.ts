@@ -1,11 +1,14 @@
-// The rows a list draws through its `row` slot. Each row is a component of its own, so a list
-// that grows or re-renders draws only the rows that changed; a row draws again when its row, its
-// place or the reactive state its slot reads changes. The rows of a page that lands below rows
-// already shown are drawn a few a frame, so that no one task builds and lays out a whole page.
+// The rows a list draws through its `row` slot. Each row is a component of its own, held in
+// blocks of a few rows, so that a list that grows draws, lays out and hit-tests only the block
+// that changed, not every row. A row draws again when its row, its place or the reactive state its
+// slot reads changes. The rows of a page that lands below rows already shown are drawn a few a
+// frame, so that no one task builds and lays out a whole page.
 import { defineComponent, h, onBeforeUnmount, onMounted, onUpdated, ref, toRaw, watch, type PropType, type VNodeChild } from 'vue'
 
 /** rows drawn at once when a page lands below others, and then each frame */
 export const ROWS_A_FRAME = 3
+/** rows a block holds: blocks are laid out on their own */
+export const BLOCK_ROWS = 10
 
 type DrawRow = (row: unknown, index: number) => VNodeChild
 type RowKey = (row: any, index: number) => string | number
@@ -22,10 +25,61 @@ const PagedRow = defineComponent({
   },
 })
 
+const PagedBlock = defineComponent({
+  name: 'PagedBlock',
+  props: {
+    rows: { type: Array as PropType<readonly unknown[]>, required: true },
+    start: { type: Number, required: true },
+    rowKey: { type: Function as PropType<RowKey>, required: true },
+    draw: { type: Function as PropType<DrawRow>, required: true },
+  },
+  setup(props) {
+    return () =>
+      h(
+        'div',
+        { class: 'kit-paged-list__block', role: 'none' },
+        props.rows.map((row, i) => h(PagedRow, { key: props.rowKey(row, props.start + i), row, index: props.start + i, draw: props.draw })),
+      )
+  },
+})
+
 /** Whether `next` holds the first `n` rows of `prev`, in place, and more. */
 function grows(prev: readonly unknown[] | undefined, next: readonly unknown[], n: number): boolean {
   if (!prev || n === 0 || next.length <= n || prev.length < n) return false
   return toRaw(prev[0]) === toRaw(next[0]) && toRaw(prev[n - 1]) === toRaw(next[n - 1])
+}
+
+interface Block {
+  key: string
+  start: number
+  rows: unknown[]
+}
+
+const same = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => x === b[i])
+
+/**
+ * Which block each row belongs to. A row keeps its block while it stays in the list, so that a
+ * row taken out moves no other row to another block; new rows fill the last block opened.
+ */
+function blocks() {
+  const blockOf = new WeakMap<object, number>()
+  let opened = -1
+  let filled = BLOCK_ROWS
+  return (row: unknown, index: number): string => {
+    const raw = toRaw(row)
+    if (typeof raw !== 'object' || raw === null) return `i${Math.floor(index / BLOCK_ROWS)}`
+    let b = blockOf.get(raw)
+    if (b === undefined) {
+      if (filled >= BLOCK_ROWS) {
+        opened++
+        filled = 0
+      }
+      b = opened
+      filled++
+      blockOf.set(raw, b)
+    }
+    return `b${b}`
+  }
 }
 
 export const PagedRows = defineComponent({
@@ -43,6 +97,9 @@ export const PagedRows = defineComponent({
     const root = ref<HTMLElement | null>(null)
     // the first rows, a refreshed page and rows held before are drawn at once
     const drawn = ref(props.rows.length)
+    const blockOf = blocks()
+    // each block's rows as last drawn: a block whose rows are the same is not drawn again
+    let held = new Map<string, Block>()
     let frame = 0
     let timer: ReturnType<typeof setTimeout> | undefined
     let waiting = false
@@ -96,7 +153,7 @@ export const PagedRows = defineComponent({
     // every row tells how many there are, without drawing each row again when that changes
     function tellSize(): void {
       const size = String(props.rows.length)
-      for (const el of root.value?.children ?? []) if (el.getAttribute('aria-setsize') !== size) el.setAttribute('aria-setsize', size)
+      for (const el of root.value?.querySelectorAll('[role="listitem"]') ?? []) if (el.getAttribute('aria-setsize') !== size) el.setAttribute('aria-setsize', size)
     }
     onMounted(tellSize)
     onUpdated(tellSize)
@@ -108,8 +165,28 @@ export const PagedRows = defineComponent({
     return () => {
       const list = props.rows
       const n = Math.min(drawn.value, list.length)
-      const children = []
-      for (let i = 0; i < n; i++) children.push(h(PagedRow, { key: props.rowKey(list[i], i), row: list[i], index: i, draw: props.draw }))
+      const runs: Block[] = []
+      const keys = new Set<string>()
+      let run: Block | undefined
+      for (let i = 0; i < n; i++) {
+        let key = blockOf(list[i], i)
+        if (run?.key !== key) {
+          // a block split by a row moved in between draws as two
+          while (keys.has(key)) key += "'"
+          keys.add(key)
+          run = { key, start: i, rows: [] }
+          runs.push(run)
+        }
+        run.rows.push(list[i])
+      }
+      const next = new Map<string, Block>()
+      const children = runs.map((r) => {
+        const before = held.get(r.key)
+        const block = before && before.start === r.start && same(before.rows, r.rows) ? before : r
+        next.set(r.key, block)
+        return h(PagedBlock, { key: r.key, rows: block.rows, start: block.start, rowKey: props.rowKey, draw: props.draw })
+      })
+      held = next
       return h('div', { ref: root, class: 'kit-paged-list__rows', role: 'list' }, children)
     }
   },
