@@ -3,6 +3,7 @@ import './theme.css'
 import KitRoot from './kit/KitRoot.vue'
 import { setPlatform } from './kit/platform'
 import { browserPlatform } from './kit/browser'
+import { loadSanitiser } from './common/richtext'
 import { demoDevice } from './kit/demo'
 import { listenerCount } from './kit/events'
 import { backGesture, launch, navigateBack, navigateTo, reLaunch, registerRoutes, routes as routeTable } from './kit/router'
@@ -23,6 +24,9 @@ registerRoutes(routes, loadPage)
 platform.history.onPop(backGesture)
 // the platform's picture preview shows the app's own previewer
 installPreviewer()
+// the sanitiser is apart from the start-up code, which needs it for markup alone: fetched now, it
+// is in before any other page's code, which waits for it
+loadSanitiser().catch(() => {})
 
 // no page of the app shows before the member has consented; the first requests carry who we are
 Promise.all([ensurePrivacyConsent(), identifyClient()]).then(([agreed]) => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { markFirst, sanitizeHtml } from './richtext'
 
 describe('sanitizeHtml', () => {
@@ -46,5 +47,36 @@ describe('markFirst', () => {
     ['a script in the subject goes, the mark stays', '标题<script>alert(1)</script>', '标题', red('标题')],
   ])('%s', (_, html, keyword, out) => {
     expect(markFirst(html, keyword)).toBe(out)
+  })
+})
+
+describe('the sanitiser arriving', () => {
+  /** richtext and the pages as a fresh start has them: the sanitiser's code not in yet */
+  async function freshStart() {
+    vi.resetModules()
+    return { rich: await import('./richtext'), pages: await import('../pageModules') }
+  }
+
+  it('shows markup as its plain text until the sanitiser has come, then draws it again sanitised', async () => {
+    const { rich } = await freshStart()
+    const html = '<b>餐饮</b>&lt;加盟&gt;<img src="x" onerror="alert(1)"><script>alert(2)</script>'
+    const shown = computed(() => rich.sanitizeHtml(html))
+    expect(shown.value).toBe('餐饮&lt;加盟&gt;')
+    await rich.loadSanitiser()
+    expect(shown.value).toBe('<b>餐饮</b>&lt;加盟&gt;<img src="x">')
+  })
+
+  it.each([
+    ['text', '合作 & 招商', '合作 & 招商'],
+    ['escaped markup', '&lt;b&gt;', '&lt;b&gt;'],
+  ])('leaves %s without a "<" as it is, sanitiser or not', async (_, html, out) => {
+    const { rich } = await freshStart()
+    expect(rich.sanitizeHtml(html)).toBe(out)
+  })
+
+  it('opens a page other than the home tab only once the sanitiser is in', async () => {
+    const { rich, pages } = await freshStart()
+    await pages.loadPage('pages/search/search')!()
+    expect(rich.sanitizeHtml('<b>餐饮</b>')).toBe('<b>餐饮</b>')
   })
 })

@@ -1,60 +1,46 @@
-import DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
+import { escapeHtml } from './utils'
 
-// The one sanitiser for server markup shown with v-html: the site's formatting survives,
-// nothing that runs, loads a frame or submits does.
+// Server markup shown with v-html goes through the one sanitiser (sanitiser.ts). Its code is
+// large and the first screen's text rarely holds markup: it comes apart from the start-up code,
+// and markup asked for before it has come shows as its plain text until it has.
 
-const TAGS = [
-  'p', 'br', 'div', 'span', 'font', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'mark',
-  'blockquote', 'pre', 'code', 'hr',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-  'a', 'img',
-]
+type Sanitise = (html: string) => string
+const sanitiser = shallowRef<Sanitise | null>(null)
+let loading: Promise<void> | null = null
 
-// `data` on links carries the text of a notice link
-const ATTRS = ['href', 'data', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'color', 'size', 'align', 'colspan', 'rowspan']
-
-// http(s) or relative: anything without a scheme before its first / ? #
-const SAFE_URL = /^(?:https?:|[^:/?#]*(?:[/?#]|$))/i
-
-const STYLE_PROPS = new Set(['color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-decoration', 'text-align'])
-const STYLE_VALUE = /^[#\w\s.,%()-]+$/
-
-function cleanStyle(style: string): string {
-  return style
-    .split(';')
-    .map((decl) => {
-      const i = decl.indexOf(':')
-      if (i < 0) return ''
-      const prop = decl.slice(0, i).trim().toLowerCase()
-      const value = decl.slice(i + 1).trim()
-      if (!STYLE_PROPS.has(prop) || !STYLE_VALUE.test(value) || /url|expression/i.test(value)) return ''
-      return `${prop}: ${value}`
-    })
-    .filter(Boolean)
-    .join('; ')
+/** Loads the sanitiser (once); a load that failed is tried again on the next call. */
+export function loadSanitiser(): Promise<void> {
+  loading ??= import('./sanitiser').then(
+    (m) => {
+      sanitiser.value = m.sanitize
+    },
+    (e: unknown) => {
+      loading = null
+      throw e
+    },
+  )
+  return loading
 }
 
-const purify = DOMPurify()
-purify.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'style') return
-  const kept = cleanStyle(data.attrValue)
-  if (kept) data.attrValue = kept
-  else data.keepAttr = false
-})
+/** The text of markup, as markup that holds nothing but that text: read in a document that runs and loads nothing. */
+function plainText(html: string): string {
+  const body = new DOMParser().parseFromString(html, 'text/html').body
+  // a script's or a style's source is no text of the page
+  for (const el of body.querySelectorAll('script, style, template, noscript')) el.remove()
+  return escapeHtml(body.textContent ?? '')
+}
 
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return ''
-  return purify.sanitize(String(html), {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRS,
-    ALLOWED_URI_REGEXP: SAFE_URL,
-    // plain text, not an address
-    ADD_URI_SAFE_ATTR: ['data'],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  })
+  const text = String(html)
+  // without a "<" there is no element, comment or tag to take out
+  if (!text.includes('<')) return text
+  // read here, so that what is drawn from this is drawn again once the sanitiser has come
+  const clean = sanitiser.value
+  if (clean) return clean(text)
+  loadSanitiser().catch(() => {})
+  return plainText(text)
 }
 
 const literal = (text: string): RegExp => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getStorageSync } from '@/kit'
 import { useFakeKit } from '@/kit/testing/harness'
@@ -15,10 +15,18 @@ async function press(label: string) {
   await nextTick()
 }
 
+/** Asks for consent; the prompt's code comes apart from the app's. */
+async function ask(): Promise<{ result: Promise<boolean> }> {
+  const result = ensurePrivacyConsent()
+  await vi.dynamicImportSettled()
+  await nextTick()
+  return { result }
+}
+
 describe('privacy prompt', () => {
   it('refusing twice quits without consent', async () => {
     const p = useFakeKit()
-    const result = ensurePrivacyConsent()
+    const { result } = await ask()
     expect(title()).toBe('服务协议和隐私政策')
     expect(paragraphs().map((t) => t?.slice(0, 6))).toEqual(['\u3000\u3000请你务必', '\u3000\u3000你可阅读'])
     await press('不同意')
@@ -37,7 +45,7 @@ describe('privacy prompt', () => {
     ['after refusing once', ['不同意', '同意并继续']],
   ])('accepting %s stores consent and starts', async (_, presses) => {
     const p = useFakeKit()
-    const result = ensurePrivacyConsent()
+    const { result } = await ask()
     for (const label of presses) await press(label)
     await expect(result).resolves.toBe(true)
     expect(getStorageSync('privacyConsentVersion')).toBe('1')
@@ -50,14 +58,14 @@ describe('privacy prompt', () => {
     ['0', true],
   ])('with consent version %s stored the prompt shows: %s', async (stored, shows) => {
     useFakeKit({ storage: { privacyConsentVersion: stored } })
-    const result = ensurePrivacyConsent()
+    const { result } = await ask()
     expect(!!prompt()).toBe(shows)
     if (!shows) await expect(result).resolves.toBe(true)
   })
 
   it('its links open the agreements outside the app, on both prompts', async () => {
     const p = useFakeKit()
-    void ensurePrivacyConsent()
+    await ask()
     const openLinks = () => {
       for (const a of prompt()!.querySelectorAll<HTMLAnchorElement>('.privacy-prompt__link')) a.click()
     }
@@ -69,5 +77,26 @@ describe('privacy prompt', () => {
     const policy = config.siteUrl + 'agreement/policy.html'
     expect(urls).toEqual([agreement, policy, agreement, policy])
     expect(title()).toBe('确认提示')
+  })
+})
+
+describe('privacy prompt code', () => {
+  it('a prompt whose code failed to come is asked for again, and then shows', async () => {
+    vi.useFakeTimers()
+    useFakeKit()
+    vi.doMock('./privacy-prompt.vue', () => {
+      throw new Error('offline')
+    })
+    const result = ensurePrivacyConsent()
+    await vi.dynamicImportSettled()
+    expect(prompt()).toBeNull()
+    vi.doUnmock('./privacy-prompt.vue')
+    await vi.advanceTimersByTimeAsync(2000)
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(title()).toBe('服务协议和隐私政策')
+    await press('同意并继续')
+    await expect(result).resolves.toBe(true)
+    vi.useRealTimers()
   })
 })
