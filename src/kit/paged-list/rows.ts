@@ -18,10 +18,12 @@ const PagedRow = defineComponent({
   props: {
     row: { type: null, required: true },
     index: { type: Number, required: true },
+    /** how many rows there are, read as the row is drawn (a count that changes draws no row again) */
+    size: { type: Function as PropType<() => number>, required: true },
     draw: { type: Function as PropType<DrawRow>, required: true },
   },
   setup(props) {
-    return () => h('div', { role: 'listitem', 'aria-posinset': props.index + 1 }, [props.draw(props.row, props.index)])
+    return () => h('div', { role: 'listitem', 'aria-posinset': props.index + 1, 'aria-setsize': props.size() }, [props.draw(props.row, props.index)])
   },
 })
 
@@ -31,6 +33,7 @@ const PagedBlock = defineComponent({
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
     start: { type: Number, required: true },
     rowKey: { type: Function as PropType<RowKey>, required: true },
+    size: { type: Function as PropType<() => number>, required: true },
     draw: { type: Function as PropType<DrawRow>, required: true },
   },
   setup(props) {
@@ -38,7 +41,7 @@ const PagedBlock = defineComponent({
       h(
         'div',
         { class: 'kit-paged-list__block', role: 'none' },
-        props.rows.map((row, i) => h(PagedRow, { key: props.rowKey(row, props.start + i), row, index: props.start + i, draw: props.draw })),
+        props.rows.map((row, i) => h(PagedRow, { key: props.rowKey(row, props.start + i), row, index: props.start + i, size: props.size, draw: props.draw })),
       )
   },
 })
@@ -150,10 +153,16 @@ export const PagedRows = defineComponent({
       },
     )
 
-    // every row tells how many there are, without drawing each row again when that changes
+    // every row tells how many there are: a row drawn takes the count as it is drawn, the rows
+    // drawn before are told when it changes, without drawing them again
+    let total = props.rows.length
+    let told = total
+    const size = () => total
     function tellSize(): void {
-      const size = String(props.rows.length)
-      for (const el of root.value?.querySelectorAll('[role="listitem"]') ?? []) if (el.getAttribute('aria-setsize') !== size) el.setAttribute('aria-setsize', size)
+      if (told === total) return
+      told = total
+      const n = String(total)
+      for (const el of root.value?.querySelectorAll('[role="listitem"]') ?? []) el.setAttribute('aria-setsize', n)
     }
     onMounted(tellSize)
     onUpdated(tellSize)
@@ -164,6 +173,7 @@ export const PagedRows = defineComponent({
 
     return () => {
       const list = props.rows
+      total = list.length
       const n = Math.min(drawn.value, list.length)
       const runs: Block[] = []
       const keys = new Set<string>()
@@ -184,7 +194,7 @@ export const PagedRows = defineComponent({
         const before = held.get(r.key)
         const block = before && before.start === r.start && same(before.rows, r.rows) ? before : r
         next.set(r.key, block)
-        return h(PagedBlock, { key: r.key, rows: block.rows, start: block.start, rowKey: props.rowKey, draw: props.draw })
+        return h(PagedBlock, { key: r.key, rows: block.rows, start: block.start, rowKey: props.rowKey, size, draw: props.draw })
       })
       held = next
       return h('div', { ref: root, class: 'kit-paged-list__rows', role: 'list' }, children)
