@@ -83,6 +83,42 @@ test.describe('returning member', () => {
     await expect(activeTab(page)).toHaveText('合作大厅')
   })
 
+  test('the placeholder pulses in the list shown; a list beside it holds its own still until it is swiped to', async ({ page }) => {
+    // the free forum's first page is held, so its placeholder stays once it is shown
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/forum/threadlist', async (route) => {
+      if (fieldsOf(route.request()).get('fid') === String(idOf('免费专区'))) await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(activeTab(page)).toHaveText('合作大厅')
+    const lists = home(page).locator('.home__lists')
+    await expect(lists.locator('.thread').first()).toBeInViewport()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    // per list left to right: the pulse of its placeholder's blocks, and whether it is in view
+    const pulses = () =>
+      lists.locator('.swiper-list-item').evaluateAll((els) =>
+        els
+          .map((el) => ({ el, left: el.getBoundingClientRect().left }))
+          .sort((a, b) => a.left - b.left)
+          .map(({ el, left }) => {
+            const states = [...el.querySelectorAll('.skeleton__block')].flatMap((b) => b.getAnimations().map((a) => a.playState))
+            return `${left >= 0 && left < innerWidth ? 'shown' : 'beside'}:${[...new Set(states)].join('+') || 'none'}`
+          }),
+      )
+    await expect.poll(pulses).toEqual(['beside:paused', 'shown:none', 'beside:paused'])
+
+    const box = (await lists.boundingBox())!
+    const y = box.y + box.height / 2
+    await touchPath(page, line({ x: box.x + box.width - 40, y }, { x: box.x + 40, y }, 12))
+    await expect(activeTab(page)).toHaveText('免费专区')
+    await expect.poll(pulses).toEqual(['beside:none', 'shown:running', 'beside:paused'])
+    release()
+    await expect(home(page).locator('.home__page').nth(2).locator('.thread').first()).toBeInViewport()
+    await expect.poll(pulses).toEqual(['beside:none', 'shown:none', 'beside:paused'])
+  })
+
   test('the first requests leave before the app code has arrived, and each goes to the site once', async ({ page, request }) => {
     const member = await signIn(page, request, 10005)
     // the menu of the last start: the forums' positions are known before the site answers
