@@ -75,8 +75,14 @@ export function setupHome(parts: HomeParts) {
   })
 
   const splash = reactive<SplashState>({ tabsReady: false, firstRows: false, splashClosed: false, fallbackStarted: false })
+  // what the first screen does not show is drawn once the splash has gone (the lists beside the
+  // selected one, the channel panel): until then the first screen has the main thread to itself
+  const lifted = ref(false)
   const splashRule = createSplash(splash, {
-    close: () => device().splash.close(),
+    close: () => {
+      device().splash.close()
+      lifted.value = true
+    },
     isSwipe: () => !!state.useSwiper,
   })
 
@@ -354,6 +360,7 @@ export function setupHome(parts: HomeParts) {
     state,
     splash,
     isSwipe,
+    lifted,
     swipeStart,
     following,
     release,

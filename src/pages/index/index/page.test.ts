@@ -153,12 +153,38 @@ describe('home layout', () => {
     await settle()
     // forum 2 is the default forum: its tab (position 3) is selected once the menu is in
     expect(activeTab(page)).toBe('合作大厅')
+    // the lists beside it come once its first rows are in and the splash has gone
+    lists.live.find((l) => l.props.tabIndex === 3)!.emit('firstDataLoaded')
+    await vi.advanceTimersByTimeAsync(300)
     expect(lists.live.map((l) => [l.props.tabIndex, l.props.currentFid]).sort()).toEqual([
       [2, 3],
       [3, 2],
       [4, 4],
     ])
     expect(lists.live.every((l) => l.props.currentIndex === 3 && l.props.useSwiper === true)).toBe(true)
+  })
+})
+
+describe('home first screen', () => {
+  const shown = () => lists.live.map((l) => l.props.tabIndex).sort()
+  it.each([
+    ['300 ms after its first rows', () => lists.live[0].emit('firstDataLoaded'), 300],
+    ['3.2 s after the tabs without rows', () => {}, 3200],
+  ])('draws the selected list alone until the splash goes (%s), then the lists beside it and the channel panel', async (_, act, ms) => {
+    const page = await mountWith({ storage: { handleSwipe: true }, replies: (p) => p.site.reply('index/getnav', { state: 1, nav: NAV }) })
+    await settle()
+    const panel = () => page.el().querySelector('.channel-panel')
+    expect(shown()).toEqual([3])
+    act()
+    await vi.advanceTimersByTimeAsync(ms - 10)
+    expect(shown()).toEqual([3])
+    expect(panel()).toBeNull()
+    expect(splashCalls(page)).toBe(0)
+    await vi.advanceTimersByTimeAsync(10)
+    await vi.dynamicImportSettled()
+    expect(splashCalls(page)).toBe(1)
+    expect(shown()).toEqual([2, 3, 4])
+    expect(panel()).not.toBeNull()
   })
 })
 
