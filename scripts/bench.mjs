@@ -499,6 +499,31 @@ async function measureShared(browser, base, tid, trace) {
 }
 
 /**
+ * The start-up script's code a returning member's cold start leaves unused, as Chrome's function
+ * coverage counts it once the first row is seen and the page has settled, in gzipped bytes (the
+ * unused share of the file times its gzipped size). Coverage slows the page: its own load, untimed.
+ */
+async function measureUnused(browser, base) {
+  const { context, page, cdp, net } = await newPage(browser)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false })
+  await page.goto(base, { waitUntil: 'commit' })
+  if ((await page.evaluate(() => window.__bench.when('firstRow'))) === null) throw new Error('the home tab showed no thread row')
+  await settle(net, page)
+  const { result } = await cdp.send('Profiler.takePreciseCoverage')
+  const url = await page.evaluate(() => document.querySelector('script[type="module"][src]')?.src)
+  await context.close()
+  const script = result.find((r) => r.url === url)
+  if (!script) throw new Error('no coverage of the start-up script')
+  const code = readFileSync(join(DIST, new URL(url).pathname), 'utf8')
+  // ranges nest, outer first: an inner range overrides its function's count
+  const used = new Uint8Array(code.length)
+  for (const f of script.functions) for (const r of f.ranges) used.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset)
+  const unused = used.reduce((n, u) => n + (u ? 0 : 1), 0)
+  return (unused / code.length) * gzipSync(code).length
+}
+
+/**
  * A finger drag up the list and its release. The moves go out at the finger's pace, not the
  * page's: a busy page falls behind the finger as it would on a phone.
  */
@@ -661,6 +686,7 @@ function figures(m) {
     jsGzip: stats(app.map((a) => a.bytes.jsGzip)),
     cssGzip: stats(app.map((a) => a.bytes.cssGzip)),
     firstRowBytes: stats(app.map((a) => a.bytes.firstRow)),
+    unusedEntry: stats(m.unused),
     floor: stats(floors.map((x) => x.ms)),
     limit: stats(limits),
     ratio: stats(app.map((a, i) => a.cold / limits[i])),
@@ -706,7 +732,7 @@ async function main() {
     console.log(`building ${tg.name} into ${DIST} …`)
     build(tg.root)
     Object.assign(tg, await startDemo(args.port && args.port + i, tg.root))
-    tg.m = { app: [], floors: [], links: [], scrolls: [], leaks: [] }
+    tg.m = { app: [], floors: [], links: [], scrolls: [], leaks: [], unused: [] }
   }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -740,6 +766,8 @@ async function main() {
         const trace = args.trace && i === 0 && tg === targets[0]
         m.app.push(await measureApp(browser, base, subjects, trace))
         m.links.push(await measureShared(browser, base, shared.tid, trace))
+        // the same code runs every start: once is enough
+        if (i === 0) m.unused.push(await measureUnused(browser, base))
         process.stdout.write(` ${ms(m.app[i].cold)} ms (floor ${ms(m.floors[i].ms)} ms), first open ${ms(m.app[i].first)} ms, shared link ${ms(m.links[i].shown)} ms`)
       })
       process.stdout.write('\n')
@@ -768,7 +796,7 @@ async function main() {
 
     for (const tg of targets) tg.f = figures(tg.m)
     const f = targets[0].f
-    const taken = ['cold', 'limit', 'shared', 'sharedLimit', 'warmFirst', 'warmRepeat', ...(args.startOnly ? [] : ['longest', 'frames', 'heap', 'listenersAfter'])]
+    const taken = ['cold', 'limit', 'unusedEntry', 'shared', 'sharedLimit', 'warmFirst', 'warmRepeat', ...(args.startOnly ? [] : ['longest', 'frames', 'heap', 'listenersAfter'])]
     for (const tg of targets) {
       const missing = taken.filter((k) => !Number.isFinite(tg.f[k].median))
       if (missing.length) throw new Error(`${tg.name}: no figure for ${missing.join(', ')}`)
@@ -794,6 +822,7 @@ async function main() {
             row('  splash lifted (ms)', 'splash', ms),
             row('    ÷ the link\'s limit', 'splashRatio', ratio),
             row('  what the first row needs, on the wire (KiB)', 'firstRowBytes', KiB),
+            row('  start-up script unused on a returning start, gzipped (KiB)', 'unusedEntry', KiB, '≤ 15'),
             row('  JS fetched before it, on the wire (KiB)', 'js', KiB),
             row('    the same files gzipped (KiB)', 'jsGzip', KiB, '≤ 150'),
             row('  CSS fetched before it, on the wire (KiB)', 'css', KiB),
