@@ -37,13 +37,16 @@ test('a tap on a linked account signs it in and the me tab shows it', async ({ p
   await shot(page, 'switchaccount-manage.png')
   await top(page).locator('.switch__mode').click()
 
+  // other journeys sign in at the same moment: only the sign-ins sent since this tap count
+  const tapped = Date.now()
   await rows.filter({ hasText: '刘洋' }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/my')
   await expect(top(page).locator('.my-head__username')).toHaveText('刘洋')
   expect(await page.evaluate(() => localStorage.getItem('uid'))).toBe('10004')
-  const sent = (await demoLog(request, { action: 'phone/login' })).at(-1)!
-  expect(sent.fields.account).toBe('刘洋')
+  const since = (await demoLog(request, { action: 'phone/login' })).filter((l) => l.at >= tapped)
+  expect(since.map((l) => l.fields.account)).toContain('刘洋')
+  const sent = since.find((l) => l.fields.account === '刘洋')!
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(sent.fields.logindata)
 })
 
