@@ -2,12 +2,13 @@
 // Performance benchmark: builds the app (the demo-device build, whose page handle it drives) into
 // .bench/dist, serves it with the demo site and measures it in chromium under the phone throttling
 // Lighthouse uses.
-//   npm run bench [-- --runs N] [--port P] [--trace] [--start-only] [--short]
+//   npm run bench [-- --runs N] [--port P] [--trace] [--start-only | --scroll-only] [--short]
 // N runs (default 5) of start-up and detail opens and of a shared thread link opened cold, half as
 // many of the detail round trips and a third as many of the 500-row scroll, which takes most of a
 // minute. Prints one table and writes the figures to .bench/results.json; --trace also writes
 // Chrome traces of the first cold start and detail open (.bench/trace.json) and of the first
-// shared-link start (.bench/trace-shared.json). --short takes each measure once, unthrottled and
+// shared-link start (.bench/trace-shared.json). --scroll-only takes N scrolls and nothing else.
+// --short takes each measure once, unthrottled and
 // with a shorter scroll and fewer round trips: it checks that every measure can still be taken.
 // --against DIR builds and serves another checkout too (its own demo site) and takes every
 // measure on both in turn, so a change is compared with its base under the same load.
@@ -41,7 +42,7 @@ const HOME = '.kit-page[data-route="pages/index/index"]'
 const DETAIL = '.kit-page[data-route="pages/index/viewthread"]'
 
 function parseArgs(argv) {
-  const args = { runs: 5, trace: false, startOnly: false, short: false, against: '', port: Number(process.env.BENCH_PORT ?? 0) }
+  const args = { runs: 5, trace: false, startOnly: false, scrollOnly: false, short: false, against: '', port: Number(process.env.BENCH_PORT ?? 0) }
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') args.runs = Number(argv[++i])
     else if (argv[i].startsWith('--runs=')) args.runs = Number(argv[i].slice(7))
@@ -50,11 +51,14 @@ function parseArgs(argv) {
     else if (argv[i] === '--trace') args.trace = true
     // start-up and detail opens only: for comparing builds quickly
     else if (argv[i] === '--start-only') args.startOnly = true
+    // the 500-row scroll only, N times: for comparing row and list changes
+    else if (argv[i] === '--scroll-only') args.scrollOnly = true
     else if (argv[i] === '--short') args.short = true
     // another checkout (with its packages installed), measured in turn with this one
     else if (argv[i] === '--against') args.against = argv[++i]
     else throw new Error(`unknown option ${argv[i]}`)
   }
+  if (args.startOnly && args.scrollOnly) throw new Error('--start-only and --scroll-only leave nothing to measure together')
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
   if (!Number.isInteger(args.port) || args.port < 0) throw new Error('--port takes a port number (0: any free port)')
   return args
@@ -662,7 +666,9 @@ function stats(values) {
 const KiB = (n) => (n / 1024).toFixed(1)
 const ms = (n) => Math.round(n).toString()
 
-function table(columns, rows) {
+function table(columns, taken) {
+  // a figure not measured in this mode is left out
+  const rows = taken.filter((r) => r.slice(1, -1).some((c) => !String(c).startsWith('NaN')))
   const head = ['figure', ...columns, 'goal']
   const all = [head, ...rows]
   const width = head.map((_, i) => Math.max(...all.map((r) => String(r[i]).length)))
@@ -743,9 +749,10 @@ async function main() {
   // a shared link names a thread of the home tab's list
   const shared = sample[0]
   SHARED_SUBJECT = shared.subject
-  const scrollRuns = args.startOnly ? 0 : Math.ceil(args.runs / 3)
+  const startRuns = args.scrollOnly ? 0 : args.runs
+  const scrollRuns = args.startOnly ? 0 : args.scrollOnly ? args.runs : Math.ceil(args.runs / 3)
   // heap and listener counts hardly vary from run to run
-  const leakRuns = args.startOnly ? 0 : Math.ceil(args.runs / 2)
+  const leakRuns = args.startOnly || args.scrollOnly ? 0 : Math.ceil(args.runs / 2)
   // each measure on every build in turn
   const onEach = async (fn) => {
     for (const tg of targets) {
@@ -759,8 +766,8 @@ async function main() {
     let t = Date.now()
     // the browser's first page pays for starting a renderer: not the floor's to carry
     await measureFloor(browser, targets[0].base)
-    for (let i = 0; i < args.runs; i++) {
-      process.stdout.write(`run ${i + 1}/${args.runs}: start-up and detail …`)
+    for (let i = 0; i < startRuns; i++) {
+      process.stdout.write(`run ${i + 1}/${startRuns}: start-up and detail …`)
       await onEach(async (m, base, tg) => {
         m.floors.push(await measureFloor(browser, base))
         const trace = args.trace && i === 0 && tg === targets[0]
@@ -796,7 +803,11 @@ async function main() {
 
     for (const tg of targets) tg.f = figures(tg.m)
     const f = targets[0].f
-    const taken = ['cold', 'limit', 'unusedEntry', 'shared', 'sharedLimit', 'warmFirst', 'warmRepeat', ...(args.startOnly ? [] : ['longest', 'frames', 'heap', 'listenersAfter'])]
+    const taken = [
+      ...(args.scrollOnly ? [] : ['cold', 'limit', 'unusedEntry', 'shared', 'sharedLimit', 'warmFirst', 'warmRepeat']),
+      ...(args.startOnly ? [] : ['longest', 'frames']),
+      ...(args.startOnly || args.scrollOnly ? [] : ['heap', 'listenersAfter']),
+    ]
     for (const tg of targets) {
       const missing = taken.filter((k) => !Number.isFinite(tg.f[k].median))
       if (missing.length) throw new Error(`${tg.name}: no figure for ${missing.join(', ')}`)
@@ -808,7 +819,7 @@ async function main() {
     const n = (x) => String(Math.round(x))
     console.log()
     if (args.short) console.log('short mode: each measure once, unthrottled; the figures only show that every measure can be taken')
-    else console.log(`${args.runs} runs (scrolling ${scrollRuns}, round trips ${leakRuns}, unthrottled); CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 375×812 @2x`)
+    else console.log(`${startRuns} runs (scrolling ${scrollRuns}, round trips ${leakRuns}, unthrottled); CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 375×812 @2x`)
     console.log('the demo site serves HTTP/1.1: at most six connections to it at a time, each file its own request')
     if (targets.length > 1) console.log(`columns: this tree, then ${args.against}, measured in turn`)
     console.log(
@@ -850,7 +861,9 @@ async function main() {
         ],
       ),
     )
-    const medianRun = targets[0].m.app.reduce((best, a) => (Math.abs(a.cold - f.cold.median) < Math.abs(best.cold - f.cold.median) ? a : best))
+    // the run nearest the median (none when that measure was not taken)
+    const nearest = (list, of, median) => list.reduce((best, x) => (best === null || Math.abs(of(x) - median) < Math.abs(of(best) - median) ? x : best), null)
+    const medianRun = nearest(targets[0].m.app, (a) => a.cold, f.cold.median)
     const { links, scrolls, leaks } = targets[0].m
     const figuresOf = (fig) => Object.fromEntries(Object.entries(fig).map(([k, s]) => [k, { median: s.median, min: s.min, max: s.max, runs: s.runs }]))
     const results = {
@@ -868,7 +881,7 @@ async function main() {
       ...(targets.length > 1 ? { against: { tree: args.against, figures: figuresOf(targets[1].f) } } : {}),
       detail: {
         coldStart: medianRun,
-        sharedLink: links.reduce((best, l) => (Math.abs(l.shown - f.shared.median) < Math.abs(best.shown - f.shared.median) ? l : best)),
+        sharedLink: nearest(links, (l) => l.shown, f.shared.median),
         scroll: scrolls.map(({ tasks, ...s }) => ({ ...s, tasksOver50: tasks.filter((t) => t.duration > 50) })),
         leaks,
       },
