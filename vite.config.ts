@@ -4,13 +4,35 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { build as esbuild } from 'esbuild'
 import MagicString from 'magic-string'
+import type { RenderedChunk } from 'rollup'
 
 const ownIcons = fileURLToPath(new URL('./src/kit/icons/icons.css', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const HOME_ROUTE = 'pages/index/index'
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+// a thread opens from a row tap: its page's code is compiled whole when it is fetched ahead, in
+// an idle moment, rather than function by function while the thread's record is drawn
+const EAGER_PAGE = 'src/pages/index/viewthread.vue'
 let homeWithEntry = false
 let viteEnv: Record<string, unknown> = {}
+
+/** The chunks of the eagerly compiled page: its own and those it imports, the start-up code's aside. */
+function eagerChunks(chunks: Record<string, RenderedChunk>): Set<string> {
+  const all = Object.values(chunks)
+  const startUp = new Set<string>()
+  const walk = (names: string[], into: Set<string>, skip: Set<string>) => {
+    for (const n of names) {
+      if (into.has(n) || skip.has(n) || !chunks[n]) continue
+      into.add(n)
+      walk(chunks[n].imports, into, skip)
+    }
+  }
+  walk(all.filter((c) => c.isEntry).map((c) => c.fileName), startUp, new Set())
+  const page = all.filter((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(EAGER_PAGE))).map((c) => c.fileName)
+  const out = new Set<string>()
+  walk(page, out, startUp)
+  return out
+}
 
 /** Route paths of the route table whose page file exists. */
 function builtRoutes(): string[] {
@@ -66,14 +88,15 @@ export default defineConfig({
     },
     {
       // every start runs most of the start-up code at once: the browser compiles it while it
-      // streams in rather than function by function on the main thread as each is first called
+      // streams in rather than function by function on the main thread as each is first called;
+      // so is the thread page's code (EAGER_PAGE)
       name: 'eager-entry-compile',
       apply: 'build',
       enforce: 'post',
       renderChunk: {
         order: 'post',
-        handler(code, chunk) {
-          if (!chunk.isEntry) return null
+        handler(code, chunk, _options, meta) {
+          if (!chunk.isEntry && !eagerChunks(meta.chunks).has(chunk.fileName)) return null
           const out = new MagicString(code)
           out.prepend(`${COMPILE_HINT}\n`)
           return { code: out.toString(), map: out.generateMap({ hires: 'boundary' }) }
@@ -85,13 +108,16 @@ export default defineConfig({
           // the hint counts only as the file's first line: the preload map Vite writes ahead of it
           // goes after it (neither line maps to a source, so the source map stays right)
           for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(COMPILE_HINT)) continue
+            if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue
             const at = chunk.code.indexOf(`\n${COMPILE_HINT}\n`)
+            if (at < 0 && !chunk.isEntry) continue
             if (at < 0) throw new Error(`the compile hint of ${chunk.fileName} is gone`)
             const head = chunk.code.slice(0, at)
             if (head.includes('\n')) throw new Error(`more than one line ahead of the compile hint of ${chunk.fileName}`)
             chunk.code = `${COMPILE_HINT}\n${head}\n${chunk.code.slice(at + COMPILE_HINT.length + 2)}`
           }
+          const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(EAGER_PAGE)))
+          if (page?.type !== 'chunk' || !page.code.startsWith(COMPILE_HINT)) throw new Error(`${EAGER_PAGE} is in no chunk that carries the compile hint`)
         },
       },
     },
