@@ -10,6 +10,11 @@ const MEMBER = 10012
 
 const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')
 const strip = (page: Page) => home(page).locator('.home__tab')
+/** whether the mark under the strip is centred under the tab shown */
+async function markUnderActiveTab(page: Page): Promise<boolean> {
+  const [mark, tab] = await Promise.all([home(page).locator('.home__line').boundingBox(), activeTab(page).boundingBox()])
+  return !!mark && !!tab && mark.width > 0 && Math.abs(mark.x + mark.width / 2 - (tab.x + tab.width / 2)) < 2
+}
 const activeTab = (page: Page) => home(page).locator('.home__tab--on')
 
 const fieldsOf = (r: Request) => new URLSearchParams(r.postData() ?? r.url().split('?')[1] ?? '')
@@ -70,12 +75,14 @@ test.describe('returning member', () => {
     await expect(page.locator('#splash')).toHaveCount(0)
     const lists = home(page).locator('.home__lists')
     await expect(lists.locator('.thread').first()).toBeVisible()
+    await expect.poll(() => markUnderActiveTab(page)).toBe(true)
 
     const box = (await lists.boundingBox())!
     const y = box.y + box.height / 2
     const freeList = page.waitForRequest(isAction('forum/threadlist', (f) => f.get('fid') === '99'))
     await touchPath(page, line({ x: box.x + box.width - 40, y }, { x: box.x + 40, y }, 12))
     await expect(activeTab(page)).toHaveText('免费专区')
+    await expect.poll(() => markUnderActiveTab(page)).toBe(true)
     await freeList
     await expect(home(page).locator('.home__page').nth(2).locator('.thread').first()).toBeInViewport()
 

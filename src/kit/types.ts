@@ -236,7 +236,11 @@ export interface DeviceServices {
     getArgs(): string
     clear(): void
   }
-  splash: { close(): void }
+  splash: {
+    close(): void
+    /** whether the launch screen still covers the app */
+    shown(): boolean
+  }
   app: {
     quit(): void
     /** the app's page in the system settings */

@@ -4,7 +4,7 @@ import { device, navigateTo, showToast } from '@/kit'
 import { store } from '@/common/store'
 import type { PagedListApi } from '@/kit'
 import { api } from '@/common/api'
-import { $request } from '@/common/paging'
+import { $request, type PagingResult } from '@/common/paging'
 import { $common } from '@/common/common'
 import { openOutside, records } from '@/common/utils'
 import { useTimers } from '@/common/timers'
@@ -34,6 +34,24 @@ export const HIDE_LOADING_MS = 300
 export const REMOVE_MARKED_MS = 1000
 export const SILENT_PAGE_SIZE = 10
 export const NO_WECHAT = '还没安装微信，无法跳转到微信小程序'
+/** rows a page of the list holds */
+export const LIST_PAGE_SIZE = 10
+
+/** A forum's first page, asked before its list was drawn (no filters, no top list). */
+export interface HandedPage {
+  fid: Id
+  page: PagingResult
+}
+
+/** Whether a list takes a first page asked for it before it was drawn (the top list clears its bar). */
+export function takesHandedPage(fid: Id): boolean {
+  return Number(fid) > 1
+}
+
+/** Asks the first page of a forum's list exactly as a fresh list would. */
+export function askFirstPage(fid: Id): Promise<PagingResult> {
+  return $request.queryList({ url: listUrl(''), method: 'POST', pageNo: 1, pageSize: LIST_PAGE_SIZE, extraParams: listFields({}, fid) })
+}
 
 export interface ForumListProps {
   tabIndex: number
@@ -42,6 +60,8 @@ export interface ForumListProps {
   useSwiper: boolean
   feedbackdata: FeedbackData | null
   splashClosed: boolean
+  /** the first page the host asked for this list before drawing it */
+  firstPage?: HandedPage | null
 }
 
 export interface ForumListEmits {
@@ -223,19 +243,7 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
       (res) => {
         // a later first page, or another forum, has been asked for since
         if (!alive || asked !== generation || !sameId(fid, forum())) return
-        later(() => (state.loading = false), HIDE_LOADING_MS)
-        const got = records<ThreadRow>(res.data.list)
-        const rows = Number(fid) === 1 && !first ? dropShown(got, state.dataList) : got
-        view.value?.complete(rows, got.length === 0)
-        state.firstLoaded = true
-        loadedHere.add(String(fid))
-        touchMenu(props.useSwiper ? { index: props.tabIndex } : { fid })
-        if (first) {
-          takeBar(fid, res.data.optionlist, res.data.subnav)
-          storeFirstPage(fid, rows, sentFilters)
-          emit('firstDataLoaded')
-        }
-        state.listLoading = false
+        takePage(fid, first, res, sentFilters, (rows, noMore) => view.value?.complete(rows, noMore))
       },
       () => {
         if (asked !== generation) return
@@ -243,6 +251,40 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
         state.listLoading = false
       },
     )
+  }
+
+  function takePage(fid: Id, first: boolean, res: PagingResult, sentFilters: Record<string, Id>, show: (rows: ThreadRow[], noMore: boolean) => void): void {
+    later(() => (state.loading = false), HIDE_LOADING_MS)
+    const got = records<ThreadRow>(res.data.list)
+    const rows = Number(fid) === 1 && !first ? dropShown(got, state.dataList) : got
+    show(rows, got.length === 0)
+    state.firstLoaded = true
+    loadedHere.add(String(fid))
+    touchMenu(props.useSwiper ? { index: props.tabIndex } : { fid })
+    if (first) {
+      takeBar(fid, res.data.optionlist, res.data.subnav)
+      storeFirstPage(fid, rows, sentFilters)
+      emit('firstDataLoaded')
+    }
+    state.listLoading = false
+  }
+
+  /**
+   * The first page the host asked before this list was drawn is its page 1 from the start: the
+   * list, its pull-to-refresh and its rows are drawn at once, with no page of skeleton before.
+   */
+  function takeHandedPage(): boolean {
+    const handed = props.firstPage
+    const fid = forum()
+    if (!props.useSwiper || !selected() || !handed || !sameId(handed.fid, fid) || !takesHandedPage(fid) || !records(handed.page.data.list).length) return false
+    guard.admit(1, fid, Date.now(), { url: listUrl(state.free), ...listFields(state.selectedFilters, fid) })
+    generation++
+    if (showsBanners(props.useSwiper, props.tabIndex, fid)) {
+      GetLatestEvaluate()
+      GetBannerList()
+    }
+    takePage(fid, true, handed.page, {}, (rows) => (state.dataList = rows))
+    return true
   }
 
   function silentRefresh(): void {
@@ -303,6 +345,8 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
 
   // ---------- wiring ----------
 
+  const handedTaken = takeHandedPage()
+
   watch(
     () => [props.currentIndex, props.tabIndex] as const,
     () => {
@@ -334,5 +378,5 @@ export function useForumList(props: ForumListProps, emit: ForumListEmits, view: 
     bar.dispose()
   })
 
-  return { state, bar, queryList, reload, navigator, GetBannerList, GetLatestEvaluate }
+  return { state, bar, queryList, reload, navigator, GetBannerList, GetLatestEvaluate, handedTaken }
 }

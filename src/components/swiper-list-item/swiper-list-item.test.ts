@@ -113,6 +113,39 @@ describe('becoming the selected tab', () => {
   })
 })
 
+describe('a first page handed at set-up', () => {
+  const page = (fid: number, n: number) => ({ data: { list: Array.from({ length: n }, (_, i) => row(fid * 100 + i)), optionlist: OPTIONS, subnav: SUBNAV } })
+
+  it('is drawn with the list, asks nothing itself, and the next page follows it', async () => {
+    start({ tabIndex: 3, currentFid: 2, currentIndex: 3, firstPage: { fid: 2, page: page(2, 10) } }, { forumMenu: [{}, {}, {}, { id: 2, lastreload: 0 }] })
+    // in the patch that drew the list, before any reply
+    expect(subjects()).toHaveLength(10)
+    expect(w.emitted('firstDataLoaded')).toHaveLength(1)
+    await settle()
+    expect(lists()).toHaveLength(0)
+    expect(getStorageSync<unknown[]>('threadlist_2')).toHaveLength(10)
+    expect(getStorageSync('tabsubList_2')).toEqual(OPTIONS)
+    expect(getStorageSync<any[]>('forumMenu')?.[3].lastreload).toBe(NOW)
+    p.site.reply('forum/threadlist', (f: Record<string, string>) => ({ state: 1, list: f.page === '2' ? page(3, 10).data.list : [] }))
+    await scrollToEnd()
+    expect(lists().map((r) => [r.data.fid, r.data.page])).toEqual([['2', '2'], ['2', '3']])
+    expect(subjects()).toHaveLength(20)
+  })
+
+  it.each([
+    ['of another forum', { tabIndex: 1, currentFid: 52, currentIndex: 1 }, page(2, 10)],
+    ['to a list beside the selected one', { tabIndex: 2, currentFid: 2, currentIndex: 1 }, page(2, 10)],
+    ['without rows', { tabIndex: 1, currentFid: 2, currentIndex: 1 }, page(2, 0)],
+  ])('is left alone when it is %s', async (_, props, handed) => {
+    start({ ...props, firstPage: { fid: 2, page: handed } })
+    expect(subjects()).toHaveLength(0)
+    await settle()
+    const selected = props.tabIndex === props.currentIndex
+    expect(lists()).toHaveLength(selected ? 1 : 0)
+    expect(w.emitted('firstDataLoaded')?.length ?? 0).toBe(selected ? 1 : 0)
+  })
+})
+
 describe('duplicate guard', () => {
   it('drops a second first page within 1000 ms; a third at 1000 ms is sent', async () => {
     start({ tabIndex: 1, currentFid: 52, currentIndex: 1 })

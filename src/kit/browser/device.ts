@@ -147,6 +147,10 @@ export function browserDevice(launchText: string): DeviceServices {
       },
     },
     splash: {
+      shown() {
+        const el = document.getElementById('splash')
+        return !!el && !el.classList.contains('splash--gone')
+      },
       close() {
         const el = document.getElementById('splash')
         if (!el) return

@@ -303,7 +303,8 @@ export class FakeDevice {
           this.launchArgs = ''
         },
       },
-      splash: { close: sync('splash.close') as any },
+      // a test shows no launch screen unless it says so
+      splash: { close: sync('splash.close') as any, shown: sync('splash.shown', () => false) as any },
       app: {
         quit: sync('app.quit') as any,
         openSettings: sync('app.openSettings') as any,

@@ -1,6 +1,6 @@
 // The home tab's state and its life: which layout, which forum, the menu from the site, the
 // counts of the tab bar, the splash screen and the prompts. The template binds what this returns.
-import { computed, nextTick, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import type { SwipeInstance } from 'vant'
 import {
   $off,
@@ -20,6 +20,7 @@ import { useTimeout, useTimers } from '@/common/timers'
 import { sessionFields, isSignedIn } from '@/common/session'
 import { $common } from '@/common/common'
 import type { Cell } from '@/components/drag-sorts/sorts'
+import { askFirstPage, takesHandedPage, type HandedPage } from '@/components/swiper-list-item/forumList'
 import {
   BUILTIN_TABS,
   SWIPE,
@@ -82,9 +83,32 @@ export function setupHome(parts: HomeParts) {
     close: () => {
       device().splash.close()
       lifted.value = true
+      firstPage.value = null
     },
     isSwipe: () => !!state.useSwiper,
   })
+
+  // Under the launch screen the selected forum's first page is asked before the lists are drawn
+  // and handed to its list: the swipe, the pull-to-refresh and the rows are drawn in one patch,
+  // not first empty and then again with rows. Handed once, to the list drawn with it.
+  const firstPage = shallowRef<HandedPage | null>(null)
+  const waitingFirstPage = ref(false)
+  let firstPageAsked = false
+  const listsDrawn = computed(() => !waitingFirstPage.value || splash.splashClosed || lifted.value)
+
+  function handFirstPage(): void {
+    const fid = state.fid
+    if (firstPageAsked || !takesHandedPage(fid) || !device().splash.shown()) return
+    firstPageAsked = true
+    waitingFirstPage.value = true
+    askFirstPage(fid).then(
+      (page) => {
+        firstPage.value = { fid, page }
+        waitingFirstPage.value = false
+      },
+      () => (waitingFirstPage.value = false),
+    )
+  }
 
   // the order the channel grid last reported; only ever the grid now on screen
   let navsort: GridCell[] | null = null
@@ -121,7 +145,10 @@ export function setupHome(parts: HomeParts) {
     if (!tab) return false
     state.current = p
     state.forumName = tab.name
-    if (isSwipe.value) parts.swipe()?.swipeTo(p)
+    const swipe = isSwipe.value ? parts.swipe() : null
+    if (swipe) swipe.swipeTo(p)
+    // a swiper still to be drawn starts there
+    else if (isSwipe.value) swipeStart.value = p
     else state.fid = Number(tab.id)
     return true
   }
@@ -180,6 +207,7 @@ export function setupHome(parts: HomeParts) {
   function decideLayout(value: number): void {
     swipeStart.value = state.current
     state.useSwiper = value
+    if (isSwipe.value) handFirstPage()
     state.swiperReady = true
     splashRule.tryClose()
   }
@@ -264,6 +292,7 @@ export function setupHome(parts: HomeParts) {
     // the page most taps open; its code comes once the first rows are up, not before
     if (!splash.firstRows) prefetchPage('pages/index/viewthread')
     splash.firstRows = true
+    firstPage.value = null
     splashRule.tryClose()
   }
 
@@ -361,6 +390,8 @@ export function setupHome(parts: HomeParts) {
     splash,
     isSwipe,
     lifted,
+    firstPage,
+    listsDrawn,
     swipeStart,
     following,
     release,

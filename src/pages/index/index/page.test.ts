@@ -10,7 +10,7 @@ import { isLongAbsence, layoutFromReply, layoutFromSwitch, menuAfterSort, tabsFr
 const lists = vi.hoisted(() => ({ live: [] as { props: Record<string, any>; emit: (e: string, ...a: unknown[]) => void; reload: () => void }[] }))
 vi.mock('@/components/swiper-list-item/swiper-list-item.vue', () => ({
   default: defineComponent({
-    props: ['tabIndex', 'currentFid', 'currentIndex', 'useSwiper', 'feedbackdata', 'splashClosed'],
+    props: ['tabIndex', 'currentFid', 'currentIndex', 'useSwiper', 'feedbackdata', 'splashClosed', 'firstPage'],
     emits: ['clickForum', 'actionMore', 'firstDataLoaded'],
     setup(props, { emit, expose }) {
       const rec = { props, emit: emit as (e: string, ...a: unknown[]) => void, reload: vi.fn() }
@@ -279,6 +279,53 @@ describe('home menu', () => {
     await settle()
     expect(activeTab(page)).toBe('版块3')
     expect(lists.live[0].props.currentFid).toBe(3)
+  })
+})
+
+describe('home first page under the launch screen', () => {
+  const ROWS = [{ tid: 7, fid: 2, subject: '帖子7' }]
+  const underSplash = (threadlist: Script) => (p: FakePlatform) => {
+    p.fakeDevice.answer('splash.shown', true)
+    p.site.reply('index/getnav', { state: 1, nav: NAV })
+    threadlist(p)
+  }
+
+  it('draws the selected list only with its first page, hands it over once, and asks nothing more', async () => {
+    const page = await mountWith({ storage: { handleSwipe: true }, replies: underSplash((p) => p.site.reply('forum/threadlist', { state: 1, list: ROWS }, { delay: 500 })) })
+    expect(lists.live).toHaveLength(0)
+    expect(page.platform.site.sent('forum/threadlist').map((r) => [r.data.fid, r.data.page, r.data.pageSize])).toEqual([['2', '1', '10']])
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(lists.live).toHaveLength(1)
+    const [list] = lists.live
+    expect([list.props.currentFid, list.props.tabIndex]).toEqual([2, list.props.currentIndex])
+    expect(activeTab(page)).toBe('合作大厅')
+    expect(list.props.firstPage).toMatchObject({ fid: 2, page: { data: { list: ROWS } } })
+    list.emit('firstDataLoaded')
+    await settle(1)
+    expect(list.props.firstPage).toBeNull()
+    expect(page.platform.site.sent('forum/threadlist')).toHaveLength(1)
+  })
+
+  it.each([
+    ['fails', (p: FakePlatform) => p.site.fail('forum/threadlist'), 0],
+    ['never comes', (p: FakePlatform) => p.site.hang('forum/threadlist'), 3000],
+  ])('draws the lists with nothing handed when the first page %s', async (_, threadlist, ms) => {
+    await mountWith({ storage: { handleSwipe: true }, replies: underSplash(threadlist) })
+    if (ms) {
+      expect(lists.live).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle(1)
+    }
+    expect(lists.live).toHaveLength(1)
+    expect(lists.live[0].props.firstPage).toBeNull()
+  })
+
+  it('draws the lists at once without the launch screen, and leaves their rows to them', async () => {
+    const page = await mountWith({ storage: { handleSwipe: true }, replies: (p) => p.site.reply('index/getnav', { state: 1, nav: NAV }) })
+    expect(lists.live).toHaveLength(1)
+    expect(lists.live[0].props.firstPage).toBeNull()
+    expect(page.platform.site.sent('forum/threadlist')).toHaveLength(0)
   })
 })
 

@@ -1,5 +1,5 @@
 // Home tab rules that need no screen: the layout, the forum menu, the splash, the counts.
-import { nextTick } from '@/kit'
+import { queuePostFlushCb } from 'vue'
 import { store } from '@/common/store'
 import { records, toInt } from '@/common/utils'
 import { useTimers } from '@/common/timers'
@@ -129,7 +129,9 @@ export const SPLASH_LAST_MS = 8000
  */
 export function createSplash(state: SplashState, deps: { close(): void; isSwipe(): boolean }) {
   const { later, clear } = useTimers()
-  const closeAfterRender = (ms: number) => void nextTick(() => later(deps.close, ms))
+  // counted from the patch that draws the rows: ahead of the mount hooks of that patch, whose
+  // measuring (the swipe's, the pull-to-refresh's) comes after the rows are in
+  const closeAfterRender = (ms: number) => queuePostFlushCb(() => later(deps.close, ms))
 
   function tryClose(): void {
     if (state.splashClosed || !state.tabsReady) return
