@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { PullRefresh } from 'vant'
@@ -497,7 +497,7 @@ describe('rows held before any question', () => {
 })
 
 describe('rows drawn by the row slot', () => {
-  function mountRows() {
+  function mountRows(onRow?: () => void) {
     const rows = ref<{ id: number }[]>([])
     const queries: number[][] = []
     const list = ref<any>()
@@ -516,6 +516,7 @@ describe('rows drawn by the row slot', () => {
         {
           row: ({ row }: { row: { id: number } }) => {
             draws.set(row.id, (draws.get(row.id) ?? 0) + 1)
+            onRow?.()
             return h('p', { class: 'row' }, String(row.id))
           },
         },
@@ -569,6 +570,54 @@ describe('rows drawn by the row slot', () => {
     expect([...l.draws.values()].every((n) => n === 1)).toBe(true)
     // once drawn, the end is in reach again
     expect(l.queries).toEqual([[1, 10], [2, 10], [3, 10]])
+  })
+
+  it.each([
+    { each: 1, laidOut: [13, 16, 19, 20] },
+    { each: 5, laidOut: [13, 15, 17, 19, 20] },
+    { each: 8, laidOut: [13, 14, 15, 16, 17, 18, 19, 20] },
+  ])('rows taking $each ms each are laid out in the task that draws them, as many a frame as fit', async ({ each, laidOut }) => {
+    let now = 0
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now)
+    onTestFinished(() => clock.mockRestore())
+    const l = mountRows(() => (now += each))
+    await nextTick()
+    l.list().complete(page(1, 10))
+    await nextTick()
+    layout(l.frame(), { clientHeight: 600, scrollHeight: 2000, scrollTop: 1100 })
+    scrollTo(l.frame(), 1100)
+    await vi.advanceTimersByTimeAsync(150)
+    // how many rows the list holds each time it is laid out
+    const seen: number[] = []
+    Object.defineProperty(l.w.find('.kit-paged-list__rows').element, 'offsetHeight', { configurable: true, get: () => (seen.push(l.shown().length), 0) })
+
+    l.list().complete(page(11, 10))
+    await nextTick()
+    await nextTick()
+    expect(seen).toEqual(laidOut.slice(0, 1))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(seen).toEqual(laidOut)
+    expect(l.shown()).toEqual(ids(1, 20))
+  })
+
+  it.each([
+    // a row of the first block, which the second page did not draw again, and one of the second
+    ['put in its place', 3, (rows: { id: number }[]) => (rows[3] = { id: 99 })],
+    ['changed', 12, (rows: { id: number }[]) => (rows[12].id = 99)],
+  ])('a row %s is drawn again, also once rows have been drawn below it', async (_, at, change) => {
+    const l = mountRows()
+    await nextTick()
+    l.list().complete(page(1, 10))
+    await nextTick()
+    layout(l.frame(), { clientHeight: 600, scrollHeight: 2000, scrollTop: 1100 })
+    scrollTo(l.frame(), 1100)
+    await vi.advanceTimersByTimeAsync(150)
+    l.list().complete(page(11, 10))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(l.shown()).toEqual(ids(1, 20))
+    change(l.rows.value)
+    await nextTick()
+    expect(l.shown()).toEqual([...ids(1, at), 99, ...ids(at + 2, 19 - at)])
   })
 
   it('rows that take the place of the list are drawn at once; a row taken out draws only the rows below it again', async () => {

@@ -2,11 +2,14 @@
 // blocks of a few rows, so that a list that grows draws, lays out and hit-tests only the block
 // that changed, not every row. A row draws again when its row, its place or the reactive state its
 // slot reads changes. The rows of a page that lands below rows already shown are drawn a few a
-// frame, so that no one task builds and lays out a whole page.
-import { defineComponent, h, onBeforeUnmount, onMounted, onUpdated, ref, toRaw, watch, type PropType, type VNodeChild } from 'vue'
+// frame, each laid out in the task that draws it, so that no one task builds and lays out a whole
+// page and the frame that shows new rows only paints them; a device slow over its rows draws fewer.
+import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, toRaw, watch, type PropType, type VNodeChild } from 'vue'
 
-/** rows drawn at once when a page lands below others, and then each frame */
+/** rows drawn at most at once when a page lands below others, and then each frame */
 export const ROWS_A_FRAME = 3
+/** ms a frame's rows may take to draw and lay out: past it, fewer rows are drawn a frame */
+export const DRAW_BUDGET_MS = 12
 /** rows a block holds: blocks are laid out on their own */
 export const BLOCK_ROWS = 10
 
@@ -55,7 +58,10 @@ function grows(prev: readonly unknown[] | undefined, next: readonly unknown[], n
 interface Block {
   key: string
   start: number
+  /** as the list holds them: reactive where the list is */
   rows: unknown[]
+  /** the same rows raw, which tell whether the block changed */
+  raw: unknown[]
 }
 
 const same = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => x === b[i])
@@ -131,8 +137,20 @@ export const PagedRows = defineComponent({
       })
     }
 
+    // ms the last rows drawn took each, laid out: a slow device draws fewer a frame
+    let perRow = 0
+
     function more(): void {
-      drawn.value = Math.min(drawn.value + ROWS_A_FRAME, props.rows.length)
+      const start = performance.now()
+      const from = drawn.value
+      const n = Math.max(1, Math.min(ROWS_A_FRAME, Math.floor(DRAW_BUDGET_MS / perRow)))
+      drawn.value = Math.min(from + n, props.rows.length)
+      const added = drawn.value - from
+      // laid out in the task that draws them, so that the frame showing them only paints them
+      nextTick(() => {
+        void root.value?.offsetHeight
+        if (added > 0) perRow = (performance.now() - start) / added
+      })
       if (drawn.value < props.rows.length) later()
       else setWaiting(false)
     }
@@ -171,28 +189,41 @@ export const PagedRows = defineComponent({
       setWaiting(false)
     })
 
+    // A row put in, taken out or replaced draws again. The render reads the rows raw, so that
+    // drawing a few more of them costs no reactive read of every row; only a block that changed
+    // takes its rows from the list.
+    const changed = ref(0)
+    watch(
+      () => props.rows,
+      () => changed.value++,
+      { deep: 1 },
+    )
+
     return () => {
+      void changed.value
       const list = props.rows
-      total = list.length
-      const n = Math.min(drawn.value, list.length)
+      const raw = toRaw(list)
+      total = raw.length
+      const n = Math.min(drawn.value, raw.length)
       const runs: Block[] = []
       const keys = new Set<string>()
       let run: Block | undefined
       for (let i = 0; i < n; i++) {
-        let key = blockOf(list[i], i)
+        let key = blockOf(raw[i], i)
         if (run?.key !== key) {
           // a block split by a row moved in between draws as two
           while (keys.has(key)) key += "'"
           keys.add(key)
-          run = { key, start: i, rows: [] }
+          run = { key, start: i, rows: [], raw: [] }
           runs.push(run)
         }
-        run.rows.push(list[i])
+        run.raw.push(raw[i])
       }
       const next = new Map<string, Block>()
       const children = runs.map((r) => {
         const before = held.get(r.key)
-        const block = before && before.start === r.start && same(before.rows, r.rows) ? before : r
+        const kept = before && before.start === r.start && same(before.raw, r.raw)
+        const block = kept ? before : { ...r, rows: r.raw.map((_, j) => list[r.start + j]) }
         next.set(r.key, block)
         return h(PagedBlock, { key: r.key, rows: block.rows, start: block.start, rowKey: props.rowKey, size, draw: props.draw })
       })
