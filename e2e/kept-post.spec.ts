@@ -31,7 +31,8 @@ test('publish → another member finds and opens it → the author edits it → 
   await author.goto('/')
   await expect(author.locator('#splash')).toHaveCount(0, { timeout: 10000 })
   await top(author).locator('.tab-bar').getByText('发布').click()
-  await top(author).getByText('效果甲方').click()
+  // the forum's own entry: a member who published before is also offered "发布到效果甲方"
+  await top(author).getByRole('button', { name: /^效果甲方 / }).click()
   await top(author).getByText('CPA推广').click()
   await expect(top(author)).toHaveAttribute('data-route', 'pages/post/post')
   const form = top(author)
