@@ -44,6 +44,7 @@ afterEach(() => {
 type Script = (p: FakePlatform) => void
 interface Home {
   platform: FakePlatform
+  root: ReturnType<typeof mountKit>
   el(): HTMLElement
 }
 
@@ -55,7 +56,7 @@ async function mountWith({ storage = {}, replies = () => {} }: { storage?: Recor
   await reLaunch('/pages/index/index')
   await vi.dynamicImportSettled()
   await settle()
-  return { platform, el: () => root.element.querySelector('.kit-page[data-route="pages/index/index"]') as HTMLElement }
+  return { platform, root, el: () => root.element.querySelector('.kit-page[data-route="pages/index/index"]') as HTMLElement }
 }
 
 const tabNames = (page: Home) => [...page.el().querySelectorAll('.home__tab')].map((t) => t.textContent!.trim())
@@ -300,6 +301,8 @@ describe('home first page under the launch screen', () => {
     const [list] = lists.live
     expect([list.props.currentFid, list.props.tabIndex]).toEqual([2, list.props.currentIndex])
     expect(activeTab(page)).toBe('合作大厅')
+    // the menu came while the lists waited: the swiper starts at the forum it selected
+    expect(page.root.findComponent({ name: 'van-swipe' }).props('initialSwipe')).toBe(list.props.tabIndex)
     expect(list.props.firstPage).toMatchObject({ fid: 2, page: { data: { list: ROWS } } })
     list.emit('firstDataLoaded')
     await settle(1)
