@@ -125,6 +125,28 @@ describe('paging', () => {
     expect(shown()).toEqual(ids(1, 20))
   })
 
+  it('the footer and the room below the rows stay the same elements while pages come and go', async () => {
+    const { w, list, frame, footer } = mountList({ backToTop: true })
+    await nextTick()
+    // what follows the rows, as the list is drawn
+    const after = () => [...w.find('.van-pull-refresh__track').element.children].filter((el) => /kit-paged-list__/.test(el.className))
+    const tail = after()
+    expect(tail.map((el) => el.className)).toEqual(['kit-paged-list__footer', 'kit-paged-list__top-room', 'kit-paged-list__sentinel'])
+    const texts: string[] = []
+    list().complete(ids(1, 10))
+    await nextTick()
+    texts.push(footer())
+    layout(frame(), { clientHeight: 600, scrollHeight: 2000, scrollTop: 1100 })
+    scrollTo(frame(), 1100)
+    await vi.advanceTimersByTimeAsync(150)
+    texts.push(footer())
+    list().complete(ids(11, 5))
+    await nextTick()
+    texts.push(footer())
+    expect(texts).toEqual(['', '加载中…', '没有更多了'])
+    expect(after()).toEqual(tail)
+  })
+
   it('keeps asking while the rows do not fill the frame; a hidden list asks nothing', async () => {
     const a = mountList()
     await nextTick()
