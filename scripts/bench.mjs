@@ -11,7 +11,7 @@
 // --short takes each measure once, unthrottled and
 // with a shorter scroll and fewer round trips: it checks that every measure can still be taken.
 // --against DIR builds and serves another checkout too (its own demo site) and takes every
-// measure on both in turn, so a change is compared with its base under the same load.
+// measure on both in turn (the first of each round alternating), so a change is compared with its base under the same load.
 import { devices, chromium } from '@playwright/test'
 import { execSync, spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -753,9 +753,10 @@ async function main() {
   const scrollRuns = args.startOnly ? 0 : args.scrollOnly ? args.runs : Math.ceil(args.runs / 3)
   // heap and listener counts hardly vary from run to run
   const leakRuns = args.startOnly || args.scrollOnly ? 0 : Math.ceil(args.runs / 2)
-  // each measure on every build in turn
-  const onEach = async (fn) => {
-    for (const tg of targets) {
+  // each measure on every build in turn, which goes first alternating from round to round: on a
+  // busy machine the first of a round fares differently from the second
+  const onEach = async (round, fn) => {
+    for (const tg of round % 2 ? [...targets].reverse() : targets) {
       DIST = tg.dist
       if (targets.length > 1) process.stdout.write(`  [${tg.name}]`)
       await fn(tg.m, tg.base, tg)
@@ -768,7 +769,7 @@ async function main() {
     await measureFloor(browser, targets[0].base)
     for (let i = 0; i < startRuns; i++) {
       process.stdout.write(`run ${i + 1}/${startRuns}: start-up and detail …`)
-      await onEach(async (m, base, tg) => {
+      await onEach(i, async (m, base, tg) => {
         m.floors.push(await measureFloor(browser, base))
         const trace = args.trace && i === 0 && tg === targets[0]
         m.app.push(await measureApp(browser, base, subjects, trace))
@@ -783,7 +784,7 @@ async function main() {
     t = Date.now()
     for (let i = 0; i < scrollRuns; i++) {
       process.stdout.write(`scroll ${i + 1}/${scrollRuns}: ${SCROLL_ROWS} rows …`)
-      await onEach(async (m, base) => {
+      await onEach(i, async (m, base) => {
         m.scrolls.push(await measureScroll(browser, base))
         process.stdout.write(` longest task ${ms(m.scrolls[i].longest)} ms, ${Math.round(m.scrolls[i].seconds)} s`)
       })
@@ -793,7 +794,7 @@ async function main() {
     t = Date.now()
     for (let i = 0; i < leakRuns; i++) {
       process.stdout.write(`round trips ${i + 1}/${leakRuns}: ${ROUND_TRIPS} × detail …`)
-      await onEach(async (m, base) => {
+      await onEach(i, async (m, base) => {
         m.leaks.push(await measureLeaks(browser, base, subjects))
         process.stdout.write(` heap ${KiB(m.leaks[i].heapGrowth)} KiB, listeners ${m.leaks[i].before.listeners} → ${m.leaks[i].after.listeners}`)
       })
@@ -821,7 +822,7 @@ async function main() {
     if (args.short) console.log('short mode: each measure once, unthrottled; the figures only show that every measure can be taken')
     else console.log(`${startRuns} runs (scrolling ${scrollRuns}, round trips ${leakRuns}, unthrottled); CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; 375×812 @2x`)
     console.log('the demo site serves HTTP/1.1: at most six connections to it at a time, each file its own request')
-    if (targets.length > 1) console.log(`columns: this tree, then ${args.against}, measured in turn`)
+    if (targets.length > 1) console.log(`columns: this tree, then ${args.against}, measured in turn, the first of each round alternating`)
     console.log(
       table(
         targets.flatMap((tg, i) => (i ? [`median (${i + 1})`, `min–max (${i + 1})`] : ['median', 'min–max'])),
