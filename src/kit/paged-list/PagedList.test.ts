@@ -576,13 +576,15 @@ describe('rows drawn by the row slot', () => {
 
     l.list().complete(page(11, 10))
     await nextTick()
-    expect(l.shown()).toEqual(ids(1, 13))
+    // the answer's task takes the page in; its rows come from the next frame on
+    expect(l.shown()).toEqual(ids(1, 10))
     // every row drawn tells the count of all of them
-    expect(l.places()).toEqual(places(13, 20))
+    expect(l.places()).toEqual(places(10, 20))
     // rows waiting to be drawn are not the end: scrolling there asks nothing yet
     scrollTo(l.frame(), 1200)
     await vi.advanceTimersByTimeAsync(20)
-    expect(l.shown().length).toBeLessThan(20)
+    expect(l.shown()).toEqual(ids(1, 13))
+    expect(l.places()).toEqual(places(13, 20))
     expect(l.queries).toHaveLength(2)
 
     await vi.advanceTimersByTimeAsync(100)
@@ -616,6 +618,8 @@ describe('rows drawn by the row slot', () => {
     l.list().complete(page(11, 10))
     await nextTick()
     await nextTick()
+    expect(seen).toEqual([])
+    await vi.advanceTimersByTimeAsync(20)
     expect(seen).toEqual(laidOut.slice(0, 1))
     await vi.advanceTimersByTimeAsync(200)
     expect(seen).toEqual(laidOut)

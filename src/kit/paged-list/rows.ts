@@ -165,9 +165,10 @@ export const PagedRows = defineComponent({
           setWaiting(false)
           return
         }
+        // the answer's own task has the page to take in: its rows come from the next frame on
         drawn.value = shown
         setWaiting(true)
-        more()
+        later()
       },
     )
 
@@ -180,7 +181,8 @@ export const PagedRows = defineComponent({
       if (told === total) return
       told = total
       const n = String(total)
-      for (const el of root.value?.querySelectorAll('[role="listitem"]') ?? []) el.setAttribute('aria-setsize', n)
+      // the rows are the blocks' children: no search through everything the rows hold
+      for (const block of root.value?.children ?? []) for (const el of block.children) el.setAttribute('aria-setsize', n)
     }
     onMounted(tellSize)
     onUpdated(tellSize)
