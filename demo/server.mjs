@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // The demo site: serves the built app and answers its interface with sample data.
-//   node demo/server.mjs [--port N] [--test] [--dist DIR]
+//   node demo/server.mjs [--port N] [--test] [--dist DIR] [--plain-pictures]
 // --test (or DEMO_TEST=1) adds the control routes under /__demo/ for browser tests.
+// --plain-pictures answers the drawn pictures as PNG files of their size and colour, as the
+// benchmark wants them: the site's own are raster files, not documents the page lays out.
 import http from 'node:http'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -16,6 +18,7 @@ import { memberSitePage } from './lib/profile.mjs'
 import { uploadedAvatar } from './lib/basic.mjs'
 import { UNSUPPORTED } from './lib/reply.mjs'
 import { orderOwner, walletPage } from './lib/pay.mjs'
+import { plainPicture } from './lib/png.mjs'
 import { signPage } from './lib/task.mjs'
 import { DEFAULT_SIGN_KEY } from './lib/sign.mjs'
 import { threadById } from './lib/threads.mjs'
@@ -37,7 +40,7 @@ function siteBase(req) {
 }
 
 /**
- * @param {{test?: boolean, distDir?: string, signKey?: string, appOrigin?: string, log?: (line: string) => void}} options
+ * @param {{test?: boolean, distDir?: string, signKey?: string, appOrigin?: string, plainPictures?: boolean, log?: (line: string) => void}} options
  */
 const IMMUTABLE = { 'Cache-Control': 'public, max-age=31536000, immutable' }
 const STATIC_CACHE = { 'Cache-Control': 'public, max-age=3600' }
@@ -52,6 +55,8 @@ export function createDemoServer(options = {}) {
   const signKey = options.signKey ?? process.env.DEMO_SIGN_KEY ?? DEFAULT_SIGN_KEY
   const appOrigin = options.appOrigin ?? process.env.DEMO_APP_ORIGIN ?? null
   const log = options.log ?? ((line) => console.log(line))
+  const picture = (res, svg) =>
+    options.plainPictures ? send(res, 200, plainPicture(svg), 'image/png', PICTURE_CACHE) : send(res, 200, svg, SVG, PICTURE_CACHE)
   const control = createControl()
   let state = createState()
   const timers = new Set()
@@ -141,7 +146,7 @@ export function createDemoServer(options = {}) {
   function sendAvatar(res, uid) {
     const up = uploadedAvatar(state, uid)
     if (up) return send(res, 200, up.data, up.type, { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
-    return send(res, 200, avatarSvg(uid, state.sessions.member(uid)?.username), SVG, PICTURE_CACHE)
+    return picture(res, avatarSvg(uid, state.sessions.member(uid)?.username))
   }
 
   async function answerFile(req, res, url, pathname) {
@@ -177,10 +182,10 @@ export function createDemoServer(options = {}) {
     // the user centre's stored-picture paths and its no-avatar picture
     const stored = /^\/uc_server\/data\/avatar\/(\d{3})\/(\d{2})\/(\d{2})\/(\d{2})_avatar_(?:big|middle|small)\.jpg$/.exec(pathname)
     if (stored) return sendAvatar(res, String(Number(stored.slice(1, 5).join(''))))
-    if (pathname === '/uc_server/images/noavatar_big.gif') return send(res, 200, avatarSvg(0, '?'), SVG, PICTURE_CACHE)
+    if (pathname === '/uc_server/images/noavatar_big.gif') return picture(res, avatarSvg(0, '?'))
 
     const drawn = /^\/static\/demo\/([a-z]+)\/([A-Za-z0-9_-]+)\.[a-z]+$/.exec(pathname)
-    if (drawn) return send(res, 200, placeholderSvg(drawn[1], drawn[2], url.searchParams.get('t')), SVG, PICTURE_CACHE)
+    if (drawn) return picture(res, placeholderSvg(drawn[1], drawn[2], url.searchParams.get('t')))
 
     if (pathname === '/' || pathname === '/index.html') return sendIndex(res)
     const found = await findFile(distDir, pathname)
@@ -189,7 +194,7 @@ export function createDemoServer(options = {}) {
 
     // the site's fixed pictures that the sample data does not carry
     if (/^\/static\/.+\.(png|jpe?g|gif|webp|svg)$/i.test(pathname)) {
-      return send(res, 200, staticPicture(pathname, pictureName), SVG, PICTURE_CACHE)
+      return picture(res, staticPicture(pathname, pictureName))
     }
     // a site page the demo site does not have: a plain page saying so (the app's routes are in
     // the address's hash, so no other path is the app)
@@ -264,13 +269,14 @@ export function createDemoServer(options = {}) {
 }
 
 function parseArgs(argv) {
-  const args = { test: false, port: undefined, dist: undefined }
+  const args = { test: false, port: undefined, dist: undefined, plainPictures: false }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--test') args.test = true
     else if (a === '--port') args.port = argv[++i]
     else if (a.startsWith('--port=')) args.port = a.slice(7)
     else if (a === '--dist') args.dist = argv[++i]
+    else if (a === '--plain-pictures') args.plainPictures = true
   }
   return args
 }
@@ -283,7 +289,7 @@ async function main() {
     process.exit(2)
   }
   const test = args.test || process.env.DEMO_TEST === '1'
-  const demo = createDemoServer({ test, distDir: args.dist ?? process.env.DEMO_DIST })
+  const demo = createDemoServer({ test, distDir: args.dist ?? process.env.DEMO_DIST, plainPictures: args.plainPictures })
   const address = await demo.listen(port)
   console.log(`Demo site: ${address}`)
   console.log('Open it in a phone-sized window (375×812); sample members sign in with 13800138001 … 13800138014 and the password pelmor123.')

@@ -104,7 +104,7 @@ fetch('/api/forum/threadlist', { method: 'POST', headers: { 'Content-Type': 'app
 }
 
 function startDemo(port, root = ROOT) {
-  const child = spawn(process.execPath, ['demo/server.mjs', '--test', '--port', String(port), '--dist', DIST], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['demo/server.mjs', '--test', '--plain-pictures', '--port', String(port), '--dist', DIST], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((done, fail) => {
     let out = ''
     const timer = setTimeout(() => fail(new Error('the demo site did not start')), 15000)
