@@ -7,7 +7,9 @@
 // many of the detail round trips and a third as many of the 500-row scroll, which takes most of a
 // minute. Prints one table and writes the figures to .bench/results.json; --trace also writes
 // Chrome traces of the first cold start and detail open (.bench/trace.json) and of the first
-// shared-link start (.bench/trace-shared.json). --scroll-only takes N scrolls and nothing else.
+// shared-link start (.bench/trace-shared.json), and of the first scroll (.bench/trace-scroll.json,
+// the timeline without script samples: they would slow every frame). --scroll-only takes N scrolls
+// and nothing else.
 // --short takes each measure once, unthrottled and
 // with a shorter scroll and fewer round trips: it checks that every measure can still be taken.
 // --against DIR builds and serves another checkout too (its own demo site) and takes every
@@ -552,7 +554,10 @@ function longForumPage(p, size) {
   return ok({ list, optionlist: [], subnav: [] })
 }
 
-async function measureScroll(browser, base) {
+// the timeline of tasks, frames, style, layout and paint, without the sampling profiler
+const SCROLL_TRACE = ['-*', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'blink.user_timing', 'v8.execute']
+
+async function measureScroll(browser, base, trace) {
   await control(base, '/__demo/reset', {})
   const { context, page, cdp, net } = await newPage(browser)
   await page.goto(base, { waitUntil: 'commit' })
@@ -589,6 +594,7 @@ async function measureScroll(browser, base) {
     return { rows: Math.min(SCROLL_ROWS, size * (1 + Math.min(asked, pages - 1))), asked, atEnd }
   }
 
+  if (trace) await browser.startTracing(page, { path: join(OUT, 'trace-scroll.json'), categories: SCROLL_TRACE })
   await page.evaluate(() => window.__bench.framesStart())
   const end = Date.now() + 120000
   let s = await state()
@@ -600,6 +606,7 @@ async function measureScroll(browser, base) {
     if (s.asked >= pages && s.atEnd && ++still >= 2) break
   }
   const result = await page.evaluate(() => window.__bench.framesStop())
+  if (trace) await browser.stopTracing()
   const after = (await control(base, '/__demo/log')).filter((e) => e.action === 'forum/threadlist').slice(loaded)
   await context.close()
   await control(base, '/__demo/reset', {})
@@ -784,8 +791,8 @@ async function main() {
     t = Date.now()
     for (let i = 0; i < scrollRuns; i++) {
       process.stdout.write(`scroll ${i + 1}/${scrollRuns}: ${SCROLL_ROWS} rows …`)
-      await onEach(i, async (m, base) => {
-        m.scrolls.push(await measureScroll(browser, base))
+      await onEach(i, async (m, base, tg) => {
+        m.scrolls.push(await measureScroll(browser, base, args.trace && i === 0 && tg === targets[0]))
         process.stdout.write(` longest task ${ms(m.scrolls[i].longest)} ms, ${Math.round(m.scrolls[i].seconds)} s`)
       })
       process.stdout.write('\n')
