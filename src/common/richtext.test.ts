@@ -80,3 +80,38 @@ describe('the sanitiser arriving', () => {
     expect(rich.sanitizeHtml('<b>餐饮</b>')).toBe('<b>餐饮</b>')
   })
 })
+
+describe('v-markup', () => {
+  // what v-html would draw from the same markup
+  const parsed = (html: string) => {
+    const el = document.createElement('span')
+    el.innerHTML = html
+    return el.innerHTML
+  }
+
+  it.each([
+    ['text', '餐饮加盟 合作'],
+    ['a character reference', '合作 &amp; 招商 &lt;b&gt;'],
+    ['a bare ampersand', 'A&B 合作'],
+    ['a tag', '<b>餐饮</b>加盟'],
+    ['a line end as CR', '第一行\r第二行'],
+    ['nothing', ''],
+  ])('draws %s as v-html does, before and after an update', async (_, html) => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h, nextTick, ref, withDirectives } = await import('vue')
+    const { vMarkup } = await import('./richtext')
+    const value = ref<string | undefined>('<i>旧</i>')
+    const Box = defineComponent(() => () => withDirectives(h('span'), [[vMarkup, value.value]]))
+    const w = mount(Box)
+    expect(w.element.innerHTML).toBe('<i>旧</i>')
+    value.value = html
+    await nextTick()
+    expect(w.element.innerHTML).toBe(parsed(html))
+    value.value = undefined
+    await nextTick()
+    expect(w.element.innerHTML).toBe('')
+    value.value = html
+    await nextTick()
+    expect(w.element.innerHTML).toBe(parsed(html))
+  })
+})

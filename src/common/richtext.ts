@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { shallowRef, type Directive } from 'vue'
 import { escapeHtml } from './utils'
 
 // Server markup shown with v-html goes through the one sanitiser (sanitiser.ts). Its code is
@@ -41,6 +41,29 @@ export function sanitizeHtml(html: unknown): string {
   if (clean) return clean(text)
   loadSanitiser().catch(() => {})
   return plainText(text)
+}
+
+// the parser turns these into something else than themselves: a tag, a character, a line end
+const PARSED = /[<&\r\0]/
+
+function setMarkup(el: HTMLElement, html: string | null | undefined): void {
+  const text = html ?? ''
+  if (PARSED.test(text)) el.innerHTML = text
+  else el.textContent = text
+}
+
+/**
+ * `v-markup="html"`: sanitised markup as the element's content, as `v-html` shows it. Markup that
+ * is nothing but text is set as text: a row's title seldom holds a tag, and parsing one per row
+ * is much of what drawing a row of titles costs. The rich-text view keeps v-html: what it shows
+ * is markup.
+ */
+export const vMarkup: Directive<HTMLElement, string | null | undefined> = {
+  beforeMount: (el, { value }) => setMarkup(el, value),
+  // in the patch, where v-html sets its markup
+  beforeUpdate: (el, { value, oldValue }) => {
+    if (value !== oldValue) setMarkup(el, value)
+  },
 }
 
 const literal = (text: string): RegExp => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i')
