@@ -519,6 +519,13 @@ describe('rows held before any question', () => {
 })
 
 describe('rows drawn by the row slot', () => {
+  /** scrolls a list of rows near its end, so that it asks the next page */
+  async function scrollNearEnd(l: ReturnType<typeof mountRows>) {
+    layout(l.frame(), { clientHeight: 600, scrollHeight: 2000, scrollTop: 1100 })
+    scrollTo(l.frame(), 1100)
+    await vi.advanceTimersByTimeAsync(150)
+  }
+
   function mountRows(onRow?: () => void) {
     const rows = ref<{ id: number }[]>([])
     const queries: number[][] = []
@@ -568,9 +575,7 @@ describe('rows drawn by the row slot', () => {
     // the first page comes at once
     expect(l.shown()).toEqual(ids(1, 10))
     expect(l.places()).toEqual(places(10, 10))
-    layout(l.frame(), { clientHeight: 600, scrollHeight: 2000, scrollTop: 1100 })
-    scrollTo(l.frame(), 1100)
-    await vi.advanceTimersByTimeAsync(150)
+    await scrollNearEnd(l)
     expect(l.queries).toEqual([[1, 10], [2, 10]])
     l.draws.clear()
 
@@ -608,9 +613,7 @@ describe('rows drawn by the row slot', () => {
     await nextTick()
     l.list().complete(page(1, 10))
     await nextTick()
-    layout(l.frame(), { clientHeight: 600, scrollHeight: 2000, scrollTop: 1100 })
-    scrollTo(l.frame(), 1100)
-    await vi.advanceTimersByTimeAsync(150)
+    await scrollNearEnd(l)
     // how many rows the list holds each time it is laid out
     const seen: number[] = []
     Object.defineProperty(l.w.find('.kit-paged-list__rows').element, 'offsetHeight', { configurable: true, get: () => (seen.push(l.shown().length), 0) })
@@ -635,9 +638,7 @@ describe('rows drawn by the row slot', () => {
     await nextTick()
     l.list().complete(page(1, 10))
     await nextTick()
-    layout(l.frame(), { clientHeight: 600, scrollHeight: 2000, scrollTop: 1100 })
-    scrollTo(l.frame(), 1100)
-    await vi.advanceTimersByTimeAsync(150)
+    await scrollNearEnd(l)
     l.list().complete(page(11, 10))
     await vi.advanceTimersByTimeAsync(200)
     expect(l.shown()).toEqual(ids(1, 20))
