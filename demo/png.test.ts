@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { crc32, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createDemoServer } from './server.mjs'
@@ -27,8 +30,10 @@ function readPng(buf: Buffer) {
 }
 
 describe('pictures served plain, for measuring', () => {
-  const plain = createDemoServer({ plainPictures: true, log: () => {} })
-  const drawn = createDemoServer({ log: () => {} })
+  // no build beside them: a built icon file would be served as it is, drawn or plain
+  const empty = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+  const plain = createDemoServer({ plainPictures: true, distDir: empty, log: () => {} })
+  const drawn = createDemoServer({ distDir: empty, log: () => {} })
   let plainBase = ''
   let drawnBase = ''
   beforeAll(async () => {
@@ -38,6 +43,7 @@ describe('pictures served plain, for measuring', () => {
   afterAll(async () => {
     await plain.close()
     await drawn.close()
+    rmSync(empty, { recursive: true, force: true })
   })
 
   it.each([
