@@ -7,6 +7,7 @@ import MagicString from 'magic-string'
 import type { RenderedChunk } from 'rollup'
 
 const ownIcons = fileURLToPath(new URL('./src/kit/icons/icons.css', import.meta.url))
+const ownIcon = fileURLToPath(new URL('./src/kit/icons/Icon.ts', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const HOME_ROUTE = 'pages/index/index'
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
@@ -126,7 +127,12 @@ export default defineConfig({
       name: 'own-icon-glyphs',
       enforce: 'pre',
       load(id) {
-        if (id.split('?')[0].replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return readFileSync(ownIcons, 'utf8')
+        const path = id.split('?')[0].replace(/\\/g, '/')
+        if (path.endsWith('/vant/es/icon/index.css')) return readFileSync(ownIcons, 'utf8')
+      },
+      // every Vant component draws its icons with ours
+      resolveId(source, importer) {
+        if (source === './Icon.mjs' && importer?.replace(/\\/g, '/').endsWith('/vant/es/icon/index.mjs')) return ownIcon
       },
     },
   ],
@@ -137,6 +143,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // Vant's modules, as the build takes them, so that its components draw our icon there too
+    alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // on a busy machine a page's first import alone can outlast the 5 s / 10 s defaults
