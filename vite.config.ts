@@ -127,8 +127,7 @@ export default defineConfig({
       name: 'own-icon-glyphs',
       enforce: 'pre',
       load(id) {
-        const path = id.split('?')[0].replace(/\\/g, '/')
-        if (path.endsWith('/vant/es/icon/index.css')) return readFileSync(ownIcons, 'utf8')
+        if (id.split('?')[0].replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return readFileSync(ownIcons, 'utf8')
       },
       // every Vant component draws its icons with ours
       resolveId(source, importer) {

@@ -3,6 +3,7 @@
 // wrapped in a badge.
 import { defineComponent, h, type ExtractPropTypes, type PropType, type VNode } from 'vue'
 import { Badge, type BadgeProps } from 'vant/es/badge'
+import { addUnit } from 'vant/es/utils'
 import { glyphOf, type GlyphPart } from './glyphs'
 
 export const iconProps = {
@@ -18,7 +19,6 @@ export const iconProps = {
 export type IconProps = ExtractPropTypes<typeof iconProps>
 
 const isImage = (name?: string) => !!name?.includes('/')
-const addUnit = (v?: number | string) => (v === undefined || v === '' ? undefined : /^-?\d+(\.\d+)?$/.test(String(v)) ? `${v}px` : String(v))
 
 // a glyph with a mask names it by id, which must be the page's only one
 let masks = 0
