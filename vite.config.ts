@@ -12,12 +12,14 @@ const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const HOME_ROUTE = 'pages/index/index'
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 // a thread opens from a row tap: its page's code is compiled whole when it is fetched ahead, in
-// an idle moment, rather than function by function while the thread's record is drawn
+// an idle moment, rather than function by function while the thread's record is drawn; so is the
+// sanitiser, fetched when idle too, which the thread's first screen is the first to run on markup
 const EAGER_PAGE = 'src/pages/index/viewthread.vue'
+const EAGER_MODULES = [EAGER_PAGE, 'src/common/sanitiser.ts']
 let homeWithEntry = false
 let viteEnv: Record<string, unknown> = {}
 
-/** The chunks of the eagerly compiled page: its own and those it imports, the start-up code's aside. */
+/** The chunks of the eagerly compiled modules: their own and those they import, the start-up code's aside. */
 function eagerChunks(chunks: Record<string, RenderedChunk>): Set<string> {
   const all = Object.values(chunks)
   const startUp = new Set<string>()
@@ -29,9 +31,9 @@ function eagerChunks(chunks: Record<string, RenderedChunk>): Set<string> {
     }
   }
   walk(all.filter((c) => c.isEntry).map((c) => c.fileName), startUp, new Set())
-  const page = all.filter((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(EAGER_PAGE))).map((c) => c.fileName)
+  const eager = all.filter((c) => c.moduleIds.some((id) => EAGER_MODULES.some((m) => id.replace(/\\/g, '/').endsWith(m)))).map((c) => c.fileName)
   const out = new Set<string>()
-  walk(page, out, startUp)
+  walk(eager, out, startUp)
   return out
 }
 
@@ -90,7 +92,7 @@ export default defineConfig({
     {
       // every start runs most of the start-up code at once: the browser compiles it while it
       // streams in rather than function by function on the main thread as each is first called;
-      // so is the thread page's code (EAGER_PAGE)
+      // so are the thread page's code and the sanitiser (EAGER_MODULES)
       name: 'eager-entry-compile',
       apply: 'build',
       enforce: 'post',
@@ -117,8 +119,10 @@ export default defineConfig({
             if (head.includes('\n')) throw new Error(`more than one line ahead of the compile hint of ${chunk.fileName}`)
             chunk.code = `${COMPILE_HINT}\n${head}\n${chunk.code.slice(at + COMPILE_HINT.length + 2)}`
           }
-          const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(EAGER_PAGE)))
-          if (page?.type !== 'chunk' || !page.code.startsWith(COMPILE_HINT)) throw new Error(`${EAGER_PAGE} is in no chunk that carries the compile hint`)
+          for (const m of EAGER_MODULES) {
+            const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(m)))
+            if (chunk?.type !== 'chunk' || !chunk.code.startsWith(COMPILE_HINT)) throw new Error(`${m} is in no chunk that carries the compile hint`)
+          }
         },
       },
     },

@@ -44,14 +44,17 @@ purify.addHook('uponSanitizeAttribute', (_node, data) => {
   else data.keepAttr = false
 })
 
+// set once: a config handed to each call is read again on each call
+purify.setConfig({
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRS,
+  ALLOWED_URI_REGEXP: SAFE_URL,
+  // plain text, not an address
+  ADD_URI_SAFE_ATTR: ['data'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+})
+
 export function sanitize(html: string): string {
-  return purify.sanitize(html, {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRS,
-    ALLOWED_URI_REGEXP: SAFE_URL,
-    // plain text, not an address
-    ADD_URI_SAFE_ATTR: ['data'],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  })
+  return purify.sanitize(html)
 }
