@@ -19,6 +19,9 @@ const EAGER_MODULES = [EAGER_PAGE, 'src/common/sanitiser.ts']
 let homeWithEntry = false
 let viteEnv: Record<string, unknown> = {}
 
+/** Whether a chunk with these modules holds module `m`. */
+const holdsEager = (moduleIds: string[], m: string) => moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(m))
+
 /** The chunks of the eagerly compiled modules: their own and those they import, the start-up code's aside. */
 function eagerChunks(chunks: Record<string, RenderedChunk>): Set<string> {
   const all = Object.values(chunks)
@@ -31,7 +34,7 @@ function eagerChunks(chunks: Record<string, RenderedChunk>): Set<string> {
     }
   }
   walk(all.filter((c) => c.isEntry).map((c) => c.fileName), startUp, new Set())
-  const eager = all.filter((c) => c.moduleIds.some((id) => EAGER_MODULES.some((m) => id.replace(/\\/g, '/').endsWith(m)))).map((c) => c.fileName)
+  const eager = all.filter((c) => EAGER_MODULES.some((m) => holdsEager(c.moduleIds, m))).map((c) => c.fileName)
   const out = new Set<string>()
   walk(eager, out, startUp)
   return out
@@ -120,7 +123,7 @@ export default defineConfig({
             chunk.code = `${COMPILE_HINT}\n${head}\n${chunk.code.slice(at + COMPILE_HINT.length + 2)}`
           }
           for (const m of EAGER_MODULES) {
-            const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(m)))
+            const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && holdsEager(c.moduleIds, m))
             if (chunk?.type !== 'chunk' || !chunk.code.startsWith(COMPILE_HINT)) throw new Error(`${m} is in no chunk that carries the compile hint`)
           }
         },
